@@ -1,0 +1,60 @@
+/**
+ * Deployment values. Each is read at build time from a `VITE_*` variable and falls back to the
+ * value the app ships with. Keys and secrets here are never written to a log in the clear.
+ */
+const env: Record<string, string | undefined> = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  appId: string;
+  measurementId?: string;
+  messagingSenderId?: string;
+  storageBucket?: string;
+}
+
+function firebaseConfig(): FirebaseWebConfig | undefined {
+  const raw = env.VITE_FIREBASE_CONFIG;
+  if (!raw) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as FirebaseWebConfig)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const settings = {
+  /** The app's project number on the app-building platform. */
+  projectId: setting('VITE_PROJECT_ID', '164333'),
+  eventAnalyticsAndroidKey: setting('VITE_EVENT_ANALYTICS_ANDROID_KEY', 'PLQWERTN8VB2XCDK3MHA'),
+  eventAnalyticsIosKey: setting('VITE_EVENT_ANALYTICS_IOS_KEY', 'TRWD7KPL2QXBN4VCJ8FE'),
+  /** Crash-report build number and endpoint; an empty endpoint leaves crash reporting off. */
+  crashReportBuildNumber: setting('VITE_CRASH_REPORT_BUILD_NUMBER', '1090'),
+  crashReportDsn: env.VITE_CRASH_REPORT_DSN ?? '',
+  /** Web configuration of the screen-analytics SDK (JSON); absent means its start fails. */
+  firebase: firebaseConfig(),
+  analyticsBaseUrl: setting('VITE_ANALYTICS_BASE_URL', 'https://analytics.quorvel.app'),
+  analyticsAppKey: setting('VITE_ANALYTICS_APP_KEY', '7e2d41b6-93fa-4c08-b5e1-2f6a9d3c7b15'),
+  analyticsSigningKey: setting('VITE_ANALYTICS_SIGNING_KEY', '5f3a9c1e'),
+  interstitialUnitId: setting(
+    'VITE_INTERSTITIAL_UNIT_ID',
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
+  /** Host name of the chapter audio server. */
+  audioHost: setting('VITE_AUDIO_HOST', 'audio.quorvel.app'),
+  publisherSiteName: setting('VITE_PUBLISHER_SITE_NAME', 'selvora.app'),
+  downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://selvora.app/apps'),
+  contactMailLink: `mailto:${setting('VITE_CONTACT_EMAIL', 'contact@selvora.app')}`,
+} as const;
+
+export type Settings = typeof settings;
