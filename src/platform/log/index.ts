@@ -1,0 +1,2 @@
+export * from './debug-print';
+export * from './developer-log';
