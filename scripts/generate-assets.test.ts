@@ -1,0 +1,239 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Book,
+  generate,
+  loadBooks,
+  renderBookPage,
+  renderIndexPage,
+  renderPrivacyPage,
+} from './generate-assets.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const books = loadBooks();
+const book = (n: number): Book => {
+  const found = books.find((b) => b.number === n);
+  if (!found) throw new Error(`no book ${n}`);
+  return found;
+};
+const internal = (route: string) => `quorvelv3://${route.slice(1)}`;
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+const hrefs = (root: ParentNode) =>
+  Array.from(root.querySelectorAll('a'), (a) => a.getAttribute('href') ?? '');
+
+const tempDirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'assets-test-'));
+  tempDirs.push(dir);
+  return dir;
+}
+afterAll(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** Every file under dir (hidden ones too) with a hash of its content. */
+function snapshot(dir: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const full = path.join(entry.parentPath, entry.name);
+    files[path.relative(dir, full)] = createHash('sha1').update(readFileSync(full)).digest('hex');
+  }
+  return files;
+}
+
+describe('book page', () => {
+  it('has a section and an index link per chapter, each with the audio link', () => {
+    const psalms = book(19);
+    const doc = parse(renderBookPage(psalms));
+    expect(doc.querySelector('h1')?.textContent).toBe('[19] 시편');
+    const sections = Array.from(doc.querySelectorAll('section'));
+    const numbers = Array.from({ length: 150 }, (_, i) => i + 1);
+    expect(sections.map((s) => s.id)).toEqual(numbers.map((n) => `c${n}`));
+    expect(hrefs(doc.querySelector('#chapters')!)).toEqual(numbers.map((n) => `#c${n}`));
+    for (const section of sections) {
+      expect(hrefs(section)).toContain(internal(psalms.audioRoute));
+      expect(section.textContent).toContain('설치되지 않았습니다');
+    }
+  });
+
+  it.each([
+    [1, undefined, 2],
+    [19, 18, 20],
+    [66, 65, undefined],
+  ])('book %i links to its previous (%s) and next (%s) book', (n, prev, next) => {
+    const doc = parse(renderBookPage(book(n)));
+    const link = (rel: string) => doc.querySelector(`a[rel="${rel}"]`)?.getAttribute('href');
+    expect(link('prev')).toBe(prev === undefined ? undefined : internal(book(prev).textRoute));
+    expect(link('next')).toBe(next === undefined ? undefined : internal(book(next).textRoute));
+  });
+
+  it('escapes verse text', () => {
+    const text = '<b onclick="x">"A" & B</b>';
+    const html = renderBookPage(book(1), {
+      chapters: [{ chapter: 1, verses: [{ verse: 1, text }] }],
+    });
+    expect(html).toContain('&lt;b onclick=&quot;x&quot;&gt;&quot;A&quot; &amp; B&lt;/b&gt;');
+    const section = parse(html).querySelector('#c1')!;
+    expect(section.querySelector('b')).toBeNull();
+    expect(section.textContent).toContain(text);
+  });
+});
+
+describe('index page', () => {
+  it('links every book, the four dashboards, the about and privacy pages', () => {
+    const links = new Set(hrefs(parse(renderIndexPage())));
+    const expected = [
+      ...books.map((b) => b.textRoute),
+      '/dashboard_1643337258_2708d074fd',
+      '/dashboard_1643338277_98e0492bc9',
+      '/dashboard_1643510397_f259c3f029',
+      '/dashboard_1643353735_95b5847a4a',
+      '/about',
+      '/jzfvfdlmxnd_0527486960_l596a8v931',
+    ].map(internal);
+    expect(expected.filter((href) => !links.has(href))).toEqual([]);
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['index', () => renderIndexPage()],
+    ['book 66', () => renderBookPage(book(66))],
+    ['privacy', () => renderPrivacyPage({ contactEmail: 'a@b.example', audioHost: 'h.example' })],
+  ])('%s page is a self-contained Korean phone page', (_name, render) => {
+    const html = render();
+    const doc = parse(html);
+    expect(doc.documentElement.lang).toBe('ko');
+    expect(doc.querySelector('meta[charset]')?.getAttribute('charset')).toBe('utf-8');
+    expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(
+      'width=device-width, initial-scale=1',
+    );
+    expect(doc.querySelectorAll('script, link, img, iframe')).toHaveLength(0);
+    for (const href of hrefs(doc))
+      expect(href).toMatch(/^(quorvelv3:\/\/[a-z0-9_]+|#c?\w+|mailto:)/);
+  });
+});
+
+describe('generate', () => {
+  let out: string;
+  let before: Record<string, string>;
+  const genesis = book(1);
+  const revelation = book(66);
+
+  beforeAll(async () => {
+    out = tempDir();
+    await generate({ outDir: out, pictures: 'none' });
+    before = snapshot(out);
+  });
+
+  it('writes the index, privacy, error and 66 book pages', () => {
+    expect(Object.keys(before)).toHaveLength(69);
+    expect(before).toHaveProperty(['assets/plivane_sys_quorvel_error_page.html']);
+    expect(before).toHaveProperty([
+      'downloaded_assets/jzfvfdlmxnd_0527486960_l596a8v931/xntdwar_dvhobe.html',
+    ]);
+  });
+
+  const chapter = (n: unknown, verses: unknown) => ({ chapter: n, verses });
+  const verse = (n: unknown, text: unknown = 'x') => ({ verse: n, text });
+  it.each([
+    ['not JSON', '{"chapters": [', /not valid JSON/],
+    ['no chapter list', { books: [] }, /"chapters" list/],
+    ['chapter above the count', { chapters: [chapter(23, [])] }, /chapter 23 is outside 1\.\.22/],
+    ['chapter 0', { chapters: [chapter(0, [])] }, /chapter 0 is outside/],
+    ['chapter not a number', { chapters: [chapter('1', [])] }, /"chapter" must be/],
+    ['duplicate chapter', { chapters: [chapter(2, []), chapter(2, [])] }, /chapter 2 appears/],
+    ['verses not a list', { chapters: [chapter(1, {})] }, /"verses" must be a list/],
+    ['duplicate verse', { chapters: [chapter(1, [verse(3), verse(3)])] }, /verse 3 appears/],
+    ['verse number 0', { chapters: [chapter(1, [verse(0)])] }, /"verse" must be/],
+    ['text not a string', { chapters: [chapter(1, [verse(1, 7)])] }, /"text" must be a text/],
+  ])('rejects a file with %s and keeps the previous output', async (_name, content, problem) => {
+    const dir = tempDir();
+    // Genesis is valid and would change its page, so a half-written run would show.
+    const good = { chapters: [chapter(1, [verse(1, '태초에')])] };
+    writeFileSync(path.join(dir, `${genesis.englishName}.json`), JSON.stringify(good));
+    const file = path.join(dir, `${revelation.englishName}.json`);
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    const result = generate({ outDir: out, scriptureDir: dir, pictures: 'none' });
+    await expect(result).rejects.toThrow(file);
+    await expect(result).rejects.toThrow(problem);
+    expect(snapshot(out)).toEqual(before);
+  });
+
+  it('puts the verses of the scripture folder into their chapter sections', async () => {
+    const dir = tempDir();
+    const fixture = {
+      chapters: [
+        chapter(3, [verse(2, '둘째 절'), verse(1, '첫째 절')]),
+        chapter(1, [verse(1, '태초에')]),
+      ],
+    };
+    writeFileSync(path.join(dir, 'Genesis.json'), JSON.stringify(fixture));
+    const target = tempDir();
+    await generate({ outDir: target, scriptureDir: dir, pictures: 'none' });
+    const read = (b: Book) =>
+      parse(readFileSync(path.join(target, 'downloaded_assets', b.textRoute, '1.htm'), 'utf8'));
+    const doc = read(genesis);
+    const verses = (id: string) =>
+      Array.from(doc.querySelectorAll(`#${id} p.verse`), (p) => p.textContent);
+    expect(verses('c1')).toEqual(['1 태초에']);
+    expect(verses('c2')).toEqual([]);
+    expect(doc.querySelector('#c2')?.textContent).toContain('설치되지 않았습니다');
+    expect(verses('c3')).toEqual(['1 첫째 절', '2 둘째 절']);
+    expect(read(book(2)).querySelectorAll('p.verse')).toHaveLength(0);
+  });
+
+  it('exits with 1 and names the file when run with bad input', () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'Ruth.json');
+    writeFileSync(file, '[1, 2]');
+    const script = path.join(here, 'generate-assets.mjs');
+    let failure: { status: number | null; stderr: string } | undefined;
+    try {
+      execFileSync(process.execPath, [script, '--scripture', dir, '--out', out], {
+        stdio: 'pipe',
+        encoding: 'utf8',
+      });
+    } catch (error) {
+      failure = error as { status: number | null; stderr: string };
+    }
+    expect(failure?.status).toBe(1);
+    expect(failure?.stderr).toContain(file);
+    expect(snapshot(out)).toEqual(before);
+  });
+});
+
+describe('committed pictures', () => {
+  const publicDir = path.join(here, '..', 'public');
+
+  /** Width and height from a baseline or progressive JPEG's frame header. */
+  function jpegSize(bytes: Buffer): [number, number] {
+    expect(bytes.readUInt16BE(0)).toBe(0xffd8);
+    let at = 2;
+    while (at < bytes.length) {
+      const marker = bytes.readUInt16BE(at);
+      if (marker === 0xffc0 || marker === 0xffc2) {
+        return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
+      }
+      at += 2 + bytes.readUInt16BE(at + 2);
+    }
+    throw new Error('no frame header');
+  }
+
+  it('the drawer header picture is a small JPEG of about 600 x 340', () => {
+    const bytes = readFileSync(path.join(publicDir, 'downloaded_assets/file_1720340339743.jpg'));
+    expect(jpegSize(bytes)).toEqual([600, 340]);
+    expect(bytes.length).toBeLessThan(40 * 1024);
+  });
+
+  it('the default cover is a small 512 x 512 PNG', () => {
+    const bytes = readFileSync(path.join(publicDir, 'music-icon.png'));
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([512, 512]);
+    expect(bytes.length).toBeLessThan(30 * 1024);
+  });
+});
