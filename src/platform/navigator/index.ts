@@ -1,0 +1,13 @@
+export * from './types';
+export { NavigatorController, type NavigatorOptions } from './navigator';
+export { windowHistoryPort, type BrowserHistoryPort } from './browser-history';
+export { FakeBrowserHistory, type FakeHistoryEntry } from './fake-browser-history';
+export {
+  NavigatorView,
+  showPopup,
+  useBackGuard,
+  useIsCurrentRoute,
+  useLocalHistoryEntry,
+  useNavigator,
+  useRoute,
+} from './react';

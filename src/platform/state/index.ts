@@ -1,0 +1,22 @@
+export * from './equality';
+export { Store, type StoreOptions, type Teardown } from './store';
+export { EventStore } from './event-store';
+export {
+  createStoreScope,
+  createValueScope,
+  useStoreListener,
+  useStoreState,
+  type StoreScope,
+  type ValueScope,
+} from './react';
+export {
+  ProviderContainer,
+  ProviderScope,
+  createProvider,
+  overrideWithValue,
+  useProvider,
+  useProviderSelect,
+  type ProviderOverride,
+  type ProviderToken,
+  type Reader,
+} from './providers';
