@@ -1,0 +1,13 @@
+/** The search mode of a page. */
+export type SearchType = 'none' | 'activityTags' | 'ecommerce';
+
+export const SearchType = {
+  none: 'none',
+  activityTags: 'activityTags',
+  ecommerce: 'ecommerce',
+} as const satisfies Record<SearchType, SearchType>;
+
+/** "SearchType." followed by the member name. */
+export function searchTypeText(type: SearchType): string {
+  return `SearchType.${type}`;
+}
