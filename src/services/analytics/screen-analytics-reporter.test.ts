@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigationHub, resetNavigationHubForTesting } from '../../app/navigation/navigation-hub';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../platform/analytics';
+import { setDeveloperLogSink, type DeveloperLogEntry } from '../../platform/log';
+import {
+  MemoryBackend,
+  StoragePreferences,
+  setPreferencesForTesting,
+} from '../../platform/preferences/preferences';
+import { FakeScreenAnalytics, setScreenAnalyticsForTesting } from '../../platform/screen-analytics';
+import {
+  ScreenAnalyticsReporter,
+  onScreenAnalyticsStartFailed,
+  registerScreenAnalyticsReporter,
+  resetScreenAnalyticsReporterForTesting,
+} from './screen-analytics-reporter';
+import { testPage } from './test-fixtures';
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ScreenAnalyticsReporter', () => {
+  let analytics: FakeScreenAnalytics;
+  let store: StoragePreferences;
+  let restore: (() => void)[];
+
+  beforeEach(() => {
+    analytics = new FakeScreenAnalytics();
+    store = new StoragePreferences(new MemoryBackend());
+    setPreferencesForTesting(store);
+    resetNavigationHubForTesting();
+    resetScreenAnalyticsReporterForTesting();
+    restore = [
+      setScreenAnalyticsForTesting(analytics),
+      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
+    ];
+  });
+  afterEach(() => {
+    restore.forEach((undo) => undo());
+    setPreferencesForTesting(undefined);
+  });
+
+  it('joins the hub last and logs a screen view with the title of each opened page', async () => {
+    const hub = NavigationHub.instance();
+    const first = { interceptNavigation: () => Promise.resolve(false), onNavigated: () => {} };
+    hub.listeners.push(first);
+    registerScreenAnalyticsReporter();
+    expect(hub.listeners).toEqual([first, ScreenAnalyticsReporter.instance()]);
+    await ScreenAnalyticsReporter.instance().settingApplied;
+
+    await hub.dispatchNavigation(testPage('/a', '창세기'), () => {});
+    expect(analytics.events).toEqual([
+      { name: 'app_open' },
+      { name: 'screen_view', parameters: { screen_name: '창세기', screen_class: 'Quorvel' } },
+    ]);
+    expect(analytics.collectionEnabled).toBe(true);
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with the stored switch %s collection is %s', async (stored, enabled) => {
+    if (stored !== undefined) await store.setBool('FIREBASE_ANALYTICS_ENABLED', stored);
+    const reporter = ScreenAnalyticsReporter.instance();
+    reporter.logScreenViewIfEnabled('before the setting is read');
+    await reporter.settingApplied;
+    reporter.logScreenViewIfEnabled('after');
+
+    expect(reporter.enabled).toBe(enabled);
+    expect(analytics.collectionEnabled).toBe(enabled);
+    const names = analytics.events.map((e) => e.parameters?.screen_name ?? e.name);
+    expect(names).toEqual(
+      enabled
+        ? ['before the setting is read', 'app_open', 'after']
+        : ['before the setting is read'],
+    );
+  });
+
+  it('writes exactly two developer-log entries when the SDK failed to start', async () => {
+    const entries: DeveloperLogEntry[] = [];
+    const restoreSink = setDeveloperLogSink((entry) => entries.push(entry));
+    try {
+      onScreenAnalyticsStartFailed(new Error('no configuration'));
+      await flush();
+    } finally {
+      restoreSink();
+    }
+    expect(entries.map((e) => e.message)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no configuration',
+    ]);
+  });
+});
