@@ -1,0 +1,19 @@
+export type {
+  LoadError,
+  NavigationAction,
+  NavigationRequest,
+  PullToRefreshController,
+  WebViewController,
+  WebViewSettings,
+} from './types';
+export { WebViewErrorCode } from './types';
+export {
+  assetKeyFromLocalFileUrl,
+  LOCAL_FILE_PREFIX,
+  navigationAddressFor,
+  toLocalFileUrl,
+} from './local-file-url';
+export { WebViewHistory } from './web-view-history';
+export { createPullToRefreshController } from './pull-to-refresh';
+export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
+export { FakeWebViewController, type FakeWebViewCall } from './fake-web-view-controller';

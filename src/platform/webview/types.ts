@@ -1,0 +1,77 @@
+/** What the app answers when the page is about to follow an address. */
+export type NavigationAction = 'allow' | 'cancel';
+
+export interface NavigationRequest {
+  /**
+   * For a link with its own scheme, the address exactly as written in the page; for a relative
+   * link, the address resolved against the page, in local-file form (`file:///downloaded_assets/…`).
+   */
+  readonly url: string;
+  readonly isForMainFrame: boolean;
+}
+
+export interface WebViewController {
+  /** Shows a packaged file, e.g. 'downloaded_assets/…/1.htm' or 'assets/…'; one history step. */
+  loadFile(assetKey: string): Promise<void>;
+  /** Shows the current history entry again. */
+  reload(): Promise<void>;
+  /** Negative steps go back (-2 is two steps back), positive steps go forward. */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  /** The current address in local-file form, with its fragment. */
+  getUrl(): Promise<string | undefined>;
+}
+
+export interface WebViewSettings {
+  useShouldOverrideUrlLoading: boolean;
+  javaScriptEnabled: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  cacheEnabled: boolean;
+  clearCache: boolean;
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+  textZoom: number;
+  defaultFontSize: number;
+  defaultFixedFontSize: number;
+  minimumLogicalFontSize: number;
+  defaultTextEncodingName: string;
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  useWideViewport: boolean;
+  loadWithOverviewMode: boolean;
+  enableViewportScale: boolean;
+  pageZoom: number;
+  minimumZoomScale: number;
+  maximumZoomScale: number;
+  allowsInlineMediaPlayback: boolean;
+  allowContentAccess: boolean;
+  allowFileAccess: boolean;
+  supportMultipleWindows: boolean;
+  useHybridComposition: boolean;
+}
+
+export interface PullToRefreshController {
+  readonly enabled: boolean;
+  setEnabled(enabled: boolean): void;
+  /** Takes the refresh indicator away. */
+  endRefreshing(): void;
+  isRefreshing(): boolean;
+}
+
+export interface LoadError {
+  readonly code: number;
+  readonly description: string;
+}
+
+/** Error codes as a phone's web view reports them, so callers can tell failures apart. */
+export const WebViewErrorCode = {
+  unknown: -1,
+  unsupportedScheme: -10,
+  badUrl: -12,
+  fileNotFound: -14,
+} as const;
