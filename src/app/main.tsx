@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './start-up';
 
 const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(<h1>한국의 언어의 성경</h1>);
-}
+if (container) void main({ container });

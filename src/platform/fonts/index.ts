@@ -1,2 +1,3 @@
 export * from './fonts';
 export * from './icon-glyph';
+export * from './material-glyphs';

@@ -25,7 +25,10 @@ export interface AppSession {
 }
 
 /** Opens a fresh phone-sized Chromium profile on the built app. */
-export async function openApp(hash = '', options: { offline?: boolean } = {}): Promise<AppSession> {
+export async function openApp(
+  hash = '',
+  options: { offline?: boolean; onConsole?: (text: string) => void } = {},
+): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const profile = mkdtempSync(path.join(tmpdir(), 'selvora-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -48,6 +51,10 @@ export async function openApp(hash = '', options: { offline?: boolean } = {}): P
     offline: options.offline ?? false,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (options.onConsole) {
+    const listener = options.onConsole;
+    page.on('console', (message) => listener(message.text()));
+  }
   await page.goto(`${baseUrl}/${hash}`);
   return {
     context,

@@ -1,0 +1,50 @@
+import { type ReactElement, type ReactNode } from 'react';
+import type { RouteBuilder } from '../../platform/navigator/types';
+import type {
+  AboutPageDefinition,
+  AudioPlayerPageDefinition,
+  DashboardPageDefinition,
+  WebViewPageDefinition,
+} from '../model/page-definition';
+import type { RouteEntry } from '../model/route-entry';
+import { useAppConfig } from '../state/app-config-scope';
+
+/** The view of each page kind. */
+export interface PageViews {
+  webView(page: WebViewPageDefinition): ReactNode;
+  audioPlayer(page: AudioPlayerPageDefinition): ReactNode;
+  dashboard(page: DashboardPageDefinition): ReactNode;
+  about(page: AboutPageDefinition): ReactNode;
+}
+
+function pageView(entry: RouteEntry, views: PageViews): ReactNode {
+  switch (entry.kind) {
+    case 'webView':
+      return views.webView(entry.page as WebViewPageDefinition);
+    case 'audioPlayer':
+      return views.audioPlayer(entry.page as AudioPlayerPageDefinition);
+    case 'dashboard':
+      return views.dashboard(entry.page as DashboardPageDefinition);
+    case 'about':
+      return views.about(entry.page as AboutPageDefinition);
+  }
+}
+
+/** Looks the page up in the provided route table (first entry with the route), then builds it. */
+function RoutePage({ entry, views }: { entry: RouteEntry; views: PageViews }): ReactElement {
+  const config = useAppConfig();
+  const found = config.routeTable.find((candidate) => candidate.page.route === entry.page.route);
+  return <>{pageView(found ?? entry, views)}</>;
+}
+
+/** The route map: route id to builder, in table order; a repeated route keeps its first place. */
+export function buildRouteMap(
+  routeTable: readonly RouteEntry[],
+  views: PageViews,
+): Map<string, RouteBuilder> {
+  const map = new Map<string, RouteBuilder>();
+  for (const entry of routeTable) {
+    map.set(entry.page.route, () => <RoutePage entry={entry} views={views} />);
+  }
+  return map;
+}

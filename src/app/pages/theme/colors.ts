@@ -1,0 +1,11 @@
+/** CSS form of a 0xAARRGGBB colour. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) {
+    return '#' + [r, g, b].map((part) => part.toString(16).padStart(2, '0')).join('');
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}

@@ -1,0 +1,69 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactElement } from 'react';
+import { crashReporter } from '../platform/crash';
+import { NavigatorController } from '../platform/navigator/navigator';
+import { NavigatorView } from '../platform/navigator/react';
+import {
+  NavigationReportObserver,
+  fillNavigationReportObserver,
+} from '../services/analytics/navigation-report-observer';
+import { AppShell } from './app-shell';
+import type { AppConfig } from './model/app-config';
+import { NavigationHub } from './navigation/navigation-hub';
+import { buildRouteMap } from './navigation/route-building';
+import { pageViews } from './page-views';
+import { muiThemeFor } from './pages/theme/mui-theme';
+import type { AppState } from './state/app-state';
+import { localeTag } from './state/locales';
+import { NowPlayingRouteObserver } from './state/now-playing';
+import {
+  RootProviders,
+  useAppLocale,
+  useLayoutDirection,
+  useRootStores,
+} from './state/root-providers';
+
+function AppView({ config }: { config: AppConfig }): ReactElement {
+  const { nowPlaying, routeObserver } = useRootStores();
+  const locale = useAppLocale();
+  const direction = useLayoutDirection();
+  const [navigator] = useState(() => {
+    const routes = buildRouteMap(config.routeTable, pageViews);
+    const reports = new NavigationReportObserver();
+    fillNavigationReportObserver(reports, NavigationHub.instance(), config.routeTable);
+    return new NavigatorController({
+      routes,
+      initialRoute: config.initialRoute,
+      observers: [
+        new NowPlayingRouteObserver(nowPlaying),
+        crashReporter().navigatorObserver,
+        reports,
+        routeObserver,
+      ],
+    });
+  });
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [config.appName, locale, direction]);
+  return (
+    <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
+      <CssBaseline />
+      <AppShell>
+        <NavigatorView controller={navigator} />
+      </AppShell>
+    </ThemeProvider>
+  );
+}
+
+/** The root of the app's views: the root state holders and the navigator of the pages. */
+export function RootApp({ config }: { config: AppConfig; appState: AppState }): ReactElement {
+  return (
+    <RootProviders config={config} preferredLocales={globalThis.navigator?.languages ?? []}>
+      <AppView config={config} />
+    </RootProviders>
+  );
+}

@@ -1,0 +1,103 @@
+import { createRoot } from 'react-dom/client';
+import { crashReporter, CrashReportBoundary } from '../platform/crash';
+import { registerFonts } from '../platform/fonts';
+import { setDebugPrint } from '../platform/log';
+import { ProviderScope, overrideWithValue } from '../platform/state/providers';
+import { startScreenAnalytics } from '../platform/screen-analytics';
+import { initializeAds } from '../services/ads/initialize-ads';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+} from '../services/analytics/crash-reporting';
+import { setUpAnalyticsSdk } from '../services/analytics/event-analytics';
+import {
+  onScreenAnalyticsStartFailed,
+  registerScreenAnalyticsReporter,
+} from '../services/analytics/screen-analytics-reporter';
+import {
+  bannerAdUnits,
+  extraAdUnitsOne,
+  extraAdUnitsTwo,
+  interstitialAdUnits,
+} from '../catalogue/pages/ad-units';
+import { analyticsServiceConfig } from '../catalogue/pages/service-settings';
+import { appDrawer } from '../catalogue/pages/drawer';
+import { routeTable } from '../catalogue/pages/route-table';
+import { baseTheme } from '../catalogue/pages/themes';
+import { settings } from './config/settings';
+import { buildAppConfig, type AppConfig, type LanguageSettings } from './model/app-config';
+import { languageSettingsProvider } from './pages/language/language-settings';
+import { RootApp } from './root-app';
+import { AppState, initAppState } from './state/app-state';
+
+export interface StartUpEnvironment {
+  /** Where the app's view is attached. */
+  container: HTMLElement;
+}
+
+/** The one override of the provider scope: the configuration's language settings. */
+export function languageSettingsOverride(config: AppConfig): LanguageSettings | undefined {
+  return config.languageSettings;
+}
+
+export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
+  startScreenAnalytics(settings.firebase)
+    .then(() => registerScreenAnalyticsReporter())
+    .catch((error: unknown) => onScreenAnalyticsStartFailed(error));
+  registerFonts();
+  createRoot(env.container).render(
+    <CrashReportBoundary>
+      <ProviderScope
+        overrides={[overrideWithValue(languageSettingsProvider, languageSettingsOverride(config))]}
+      >
+        <RootApp config={config} appState={appState} />
+      </ProviderScope>
+    </CrashReportBoundary>,
+  );
+  setUpAnalyticsSdk(config);
+}
+
+export function appRunner(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
+  void initializeAds(config).then(() => startUi(config, appState, env));
+}
+
+export async function runWithCrashReporting(
+  config: AppConfig,
+  appState: AppState,
+  env: StartUpEnvironment,
+): Promise<void> {
+  setDebugPrint(() => {});
+  await crashReporter().init(configureCrashReportOptions(config), () =>
+    appRunner(config, appState, env),
+  );
+  void crashReporter().configureScope(configureCrashReportScope(config));
+}
+
+/** Builds the configuration from the catalogue, in the order the catalogue expects to be read. */
+export function readCatalogue(): AppConfig {
+  const table = routeTable();
+  const theme = baseTheme();
+  const banners = bannerAdUnits();
+  const interstitials = interstitialAdUnits();
+  const drawer = appDrawer();
+  const extraTwo = extraAdUnitsTwo();
+  const analytics = analyticsServiceConfig();
+  const extraOne = extraAdUnitsOne();
+  return buildAppConfig({
+    routeTable: table,
+    baseTheme: theme,
+    bannerAdUnits: banners,
+    interstitialAdUnits: interstitials,
+    drawer,
+    extraAdUnitsTwo: extraTwo,
+    analyticsServiceConfig: analytics,
+    extraAdUnitsOne: extraOne,
+  });
+}
+
+export async function main(env: StartUpEnvironment): Promise<void> {
+  const appState = new AppState();
+  initAppState(appState);
+  const config = readCatalogue();
+  await runWithCrashReporting(config, appState, env);
+}

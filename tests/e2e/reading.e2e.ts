@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+import { ROUTES, appBarTitle, linkTo, tapInjectedLink, topWebViewFrame } from './support/app';
+
+describe('reading pages', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function open(hash = ''): Promise<AppSession> {
+    session = await openApp(hash);
+    return session;
+  }
+
+  it('opens on the index page', async () => {
+    const { page } = await open();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('한국의 언어의 성경');
+    const frame = await topWebViewFrame(page);
+    expect(await frame.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).count()).toBe(1);
+  });
+
+  it('follows an index link to a book page through the hub and steps back', async () => {
+    const { page } = await open();
+    const index = await topWebViewFrame(page);
+    await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    expect(page.url()).toContain('#' + ROUTES.psalms);
+
+    const book = await topWebViewFrame(page);
+    const scrollY = () => book.evaluate(() => window.scrollY);
+    await book.locator('a[href="#c3"]').first().click();
+    await expect.poll(scrollY).toBeGreaterThan(0);
+
+    // The first Back goes back inside the web view (to the top), the second leaves the page.
+    await page.goBack();
+    await expect.poll(scrollY).toBe(0);
+    expect(await appBarTitle(page).textContent()).toBe('[19] 시편');
+    await page.goBack();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('한국의 언어의 성경');
+  });
+
+  it("opens a link to the page's own file as a second page on top", async () => {
+    const { page } = await open('#' + ROUTES.psalms);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    await tapInjectedLink(page, linkTo(ROUTES.psalms, '/1.htm'));
+    await expect.poll(() => page.locator('iframe').count()).toBe(2);
+    expect(await appBarTitle(page).textContent()).toBe('[19] 시편');
+    await page.goBack();
+    await expect.poll(() => page.locator('iframe').count()).toBe(1);
+  });
+
+  it('shows the error page for a link to a missing file', async () => {
+    const { page } = await open('#' + ROUTES.genesis);
+    await tapInjectedLink(page, linkTo(ROUTES.genesis, '/missing.htm'));
+    await expect.poll(() => page.locator('iframe').count()).toBe(2);
+    const frame = await topWebViewFrame(page);
+    await expect.poll(() => frame.url()).toContain('plivane_sys_quorvel_error_page');
+  });
+
+  it('does nothing for a link to an unknown route', async () => {
+    const { page } = await open('#' + ROUTES.genesis);
+    await tapInjectedLink(page, 'quorvelv3://htmlarchive_0000000000_0000000000');
+    await page.waitForTimeout(300);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await appBarTitle(page).textContent()).toBe('[1] 창세기');
+  });
+
+  it('hands an outside link to the launcher and stays on the page', async () => {
+    const { page, context } = await open('#' + ROUTES.genesis);
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    const opened = context.waitForEvent('page');
+    await tapInjectedLink(page, 'https://example.org/read');
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://example.org/read');
+    expect(await appBarTitle(page).textContent()).toBe('[1] 창세기');
+    const frame = await topWebViewFrame(page);
+    expect(frame.url()).toContain('/1.htm');
+  });
+
+  it('opens the page a deep link names', async () => {
+    const { page } = await open('#' + ROUTES.psalms);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    expect(await page.locator('iframe').count()).toBe(1);
+  });
+
+  it('keeps navigating when the screen analytics cannot start', async () => {
+    const logs: string[] = [];
+    session = await openApp('', {
+      onConsole: (text) => logs.push(text),
+    });
+    const { page } = session;
+    await expect
+      .poll(() => logs.findIndex((line) => line.includes('Firebase init(analytics) failed')))
+      .toBeGreaterThanOrEqual(0);
+    const failedAt = logs.findIndex((line) => line.includes('Firebase init(analytics) failed'));
+    expect(logs[failedAt + 1]).toBeDefined();
+    const index = await topWebViewFrame(page);
+    await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+  });
+});

@@ -1,0 +1,40 @@
+import type { Frame, Page } from 'playwright-core';
+
+/** The heading of the page on top of the navigator. */
+export function appBarTitle(page: Page) {
+  return page.getByRole('heading', { level: 1 });
+}
+
+/** The content frame of the web-view page on top (covered pages are hidden). */
+export async function topWebViewFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe:visible').last().elementHandle({ timeout: 15_000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('No visible web view');
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** Puts a link into the top web view's page and taps it. */
+export async function tapInjectedLink(page: Page, href: string): Promise<void> {
+  const frame = await topWebViewFrame(page);
+  await frame.evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.id = 'injected-link';
+    link.textContent = 'injected link';
+    link.style.display = 'block';
+    link.style.padding = '12px';
+    document.body.prepend(link);
+  }, href);
+  await frame.locator('#injected-link').click();
+}
+
+export const ROUTES = {
+  index: '/htmlarchive_1675590126_b4c1bdeb41',
+  psalms: '/htmlarchive_1675590131_522799f657',
+  genesis: '/htmlarchive_1675590131_91ab7e828a',
+} as const;
+
+export function linkTo(route: string, path = ''): string {
+  return 'quorvelv3://' + route.slice(1) + path;
+}
