@@ -1,0 +1,30 @@
+import { settings } from '../../app/config/settings';
+import { ABOUT_ICON } from '../../app/model/icons';
+import { AboutPageDefinition, LeadingNavigation } from '../../app/model/page-definition';
+import { NO_APP_BAR_ACTIONS } from './common';
+import { once } from './once';
+
+export const ABOUT_ROUTE = '/about';
+
+/** The about page; it has no theme of its own, so it shows in the base theme. */
+export const aboutPage = once(
+  () =>
+    new AboutPageDefinition({
+      route: ABOUT_ROUTE,
+      icon: ABOUT_ICON,
+      title: 'About',
+      searchType: 'none',
+      tags: [],
+      // "null", not "none": the page gets an automatic back arrow.
+      leadingNavigation: LeadingNavigation.null,
+      appBarActions: NO_APP_BAR_ACTIONS,
+      ownAppBarActions: NO_APP_BAR_ACTIONS,
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerNetworks: [],
+      interstitialNetworks: [],
+      publisherSiteName: settings.publisherSiteName,
+      downloadPageUrl: settings.downloadPageUrl,
+      contactMailLink: settings.contactMailLink,
+    }),
+);

@@ -1,0 +1,29 @@
+import { AppDrawer, DrawerDivider, DrawerMenuItem, type DrawerEntry } from '../../app/model/drawer';
+import { IconThemeData } from '../../app/model/theme';
+import { bookAudioPage } from '../audio/audio-pages';
+import { bookNumbers } from '../books';
+import { once } from './once';
+import { drawerColorScheme, drawerTextTheme } from './themes';
+import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
+
+export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1720340339743.jpg';
+
+/** The side menu: index page, text pages, audio pages and privacy page, with dividers between. */
+export const appDrawer = once(() => {
+  const menuItems: DrawerEntry[] = [new DrawerMenuItem(indexPage(), false, true)];
+  menuItems.push(new DrawerDivider());
+  for (const n of bookNumbers) menuItems.push(new DrawerMenuItem(bookTextPage(n), true, false));
+  menuItems.push(new DrawerDivider());
+  for (const n of bookNumbers) menuItems.push(new DrawerMenuItem(bookAudioPage(n), true, false));
+  menuItems.push(new DrawerDivider());
+  menuItems.push(new DrawerMenuItem(privacyPolicyPage(), false, false));
+  return new AppDrawer({
+    menuItems: Object.freeze(menuItems),
+    headerTitle: '성경 [Lumacor]',
+    headerSubtitle: 'Selvora무료',
+    colorScheme: drawerColorScheme(),
+    headerImage: DRAWER_HEADER_IMAGE,
+    textTheme: drawerTextTheme(),
+    iconTheme: new IconThemeData({ size: 20.0, color: 0xff000000, opacity: 1.0 }),
+  });
+});

@@ -1,0 +1,145 @@
+import {
+  AppBarThemeData,
+  AppTheme,
+  CardThemeData,
+  ColorScheme,
+  IconThemeData,
+  LIGHT_SYSTEM_OVERLAY_STYLE,
+  ShapeBorder,
+  TextStyle,
+  TextTheme,
+  onPrimarySurfaceColor,
+  schemeColors,
+  type FontStyle,
+  type FontWeight,
+  type TextThemeSlot,
+} from '../../app/model/theme';
+import { once } from './once';
+
+export const appColorScheme = once(
+  () =>
+    new ColorScheme({
+      brightness: 'light',
+      primary: 0xffcd0707,
+      onPrimary: 0xfffefefc,
+      primaryContainer: 0xff860707,
+      secondary: 0xff860707,
+      onSecondary: 0xff868f86,
+      secondaryContainer: 0xff12d3cc,
+      error: 0xffb01900,
+      onError: 0xffffffff,
+      background: 0xfffefefc,
+      onBackground: 0xff000000,
+      surface: 0xffaf4545,
+      onSurface: 0xff5c0404,
+    }),
+);
+
+export const drawerColorScheme = once(
+  () =>
+    new ColorScheme({
+      brightness: 'light',
+      primary: 0xff206150,
+      onPrimary: 0xffffffff,
+      primaryContainer: 0xff15473a,
+      secondary: 0xff265795,
+      onSecondary: 0xff000000,
+      secondaryContainer: 0xff1e4478,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      background: 0xffffffff,
+      onBackground: 0xff000000,
+      surface: 0xffb5daea,
+      onSurface: 0xff000000,
+    }),
+);
+
+/** The 13 sizes of the text themes; headline large and label medium stay unset. */
+const SLOT_SIZES: readonly (readonly [TextThemeSlot, number])[] = [
+  ['displayLarge', 96.0],
+  ['displayMedium', 60.0],
+  ['displaySmall', 48.0],
+  ['headlineMedium', 34.0],
+  ['headlineSmall', 24.0],
+  ['titleLarge', 20.0],
+  ['titleMedium', 16.0],
+  ['titleSmall', 14.0],
+  ['bodyLarge', 16.0],
+  ['bodyMedium', 14.0],
+  ['bodySmall', 12.0],
+  ['labelLarge', 14.0],
+  ['labelSmall', 10.0],
+];
+
+type SlotLook = { readonly fontWeight: FontWeight; readonly fontStyle: FontStyle };
+const LIGHT_UPRIGHT: SlotLook = { fontWeight: 300, fontStyle: 'normal' };
+
+function robotoTextTheme(look: (slot: TextThemeSlot) => SlotLook, color: number): TextTheme {
+  const fields: { [slot in TextThemeSlot]?: TextStyle } = {};
+  for (const [slot, fontSize] of SLOT_SIZES) {
+    fields[slot] = new TextStyle({ fontFamily: 'Roboto', fontSize, ...look(slot), color });
+  }
+  return new TextTheme(fields);
+}
+
+export const drawerTextTheme = once(() =>
+  robotoTextTheme((slot) => {
+    if (slot === 'headlineSmall') return { fontWeight: 700, fontStyle: 'normal' };
+    if (slot === 'bodyMedium') return { fontWeight: 300, fontStyle: 'italic' };
+    return LIGHT_UPRIGHT;
+  }, 0xff000000),
+);
+
+function appBarStyle(): AppBarThemeData {
+  const icons = { size: 34.0, color: 0xffffffff, opacity: 1.0 };
+  return new AppBarThemeData({
+    backgroundColor: 0xff222222,
+    iconTheme: new IconThemeData(icons),
+    actionsIconTheme: new IconThemeData(icons),
+    titleTextStyle: new TextStyle({
+      fontFamily: 'Lato',
+      fontSize: 20.0,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      color: 0xffffffff,
+    }),
+    systemOverlayStyle: LIGHT_SYSTEM_OVERLAY_STYLE,
+  });
+}
+
+export const baseTheme = once(() => {
+  const scheme = appColorScheme();
+  const onPrimarySurface = onPrimarySurfaceColor(scheme);
+  const textTheme = robotoTextTheme(() => LIGHT_UPRIGHT, 0xff000000);
+  return new AppTheme({
+    ...schemeColors(scheme),
+    textTheme: textTheme.apply({ color: scheme.onBackground }),
+    primaryTextTheme: textTheme.apply({ color: onPrimarySurface }),
+    iconTheme: new IconThemeData({ size: 20.0, opacity: 1.0, color: scheme.onBackground }),
+    primaryIconTheme: new IconThemeData({ size: 20.0, opacity: 1.0, color: onPrimarySurface }),
+    cardTheme: new CardThemeData({
+      color: 0xffb5daea,
+      shape: new ShapeBorder({ radius: 10.0, borderColor: 0xff15473a, borderWidth: 1.0 }),
+    }),
+    appBarTheme: appBarStyle(),
+  });
+});
+
+/** A page's own theme: the base theme with its scheme-derived parts made again. */
+export function pageTheme(): AppTheme {
+  const base = baseTheme();
+  const scheme = appColorScheme();
+  const onPrimarySurface = onPrimarySurfaceColor(scheme);
+  return base.copyWith({
+    ...schemeColors(scheme),
+    textTheme: base.textTheme.apply({ color: scheme.onBackground }),
+    primaryTextTheme: base.textTheme.apply({ color: onPrimarySurface }),
+    iconTheme: base.iconTheme.copyWith({ color: scheme.onBackground }),
+    primaryIconTheme: base.iconTheme.copyWith({ color: onPrimarySurface }),
+  });
+}
+
+/** `pageTheme` with a new app-bar theme of the app-bar style. */
+export function appBarPageTheme(): AppTheme {
+  return pageTheme().copyWith({ appBarTheme: appBarStyle() });
+}
