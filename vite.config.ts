@@ -5,6 +5,10 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    // The app's own code and styles; 'assets/' holds the packaged pages.
+    assetsDir: 'app',
+    // Fonts stay separate files so a page downloads only the faces it uses.
+    assetsInlineLimit: 0,
     sourcemap: false,
   },
   test: {
