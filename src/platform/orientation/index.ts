@@ -1,0 +1,1 @@
+export { lockPortrait, unlockOrientation, type OrientationControl } from './orientation';
