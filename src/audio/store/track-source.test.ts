@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NowPlayingStore } from '../../app/state/now-playing';
+import {
+  AudioPlaylist,
+  AudioSourceType,
+  PlaylistTrack,
+  TrackMetadata,
+  TracksStatus,
+} from '../model/playlist';
+import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '../../platform/log';
+import { MediaItem } from '../../platform/media';
+import { AudioPlayerPageStore } from './audio-player-store';
+import { PlaybackHandlerHolder } from './playback-handler-holder';
+import { ContentSourceResponse, PlaylistTrackSource } from './track-source';
+
+const PAGE = '/audioplayeronline_1675591112_d5ad99df66';
+
+let printed: (string | undefined)[];
+let previousPrint: DebugPrintCallback;
+
+beforeEach(() => {
+  printed = [];
+  previousPrint = getDebugPrint();
+  setDebugPrint((message) => printed.push(message));
+});
+afterEach(() => setDebugPrint(previousPrint));
+
+function newStore(): AudioPlayerPageStore {
+  return new AudioPlayerPageStore(PAGE, new NowPlayingStore(), {
+    holder: new PlaybackHandlerHolder(),
+  });
+}
+
+function failingPlaylist(error: unknown): AudioPlaylist {
+  const playlist = new AudioPlaylist([]);
+  Object.defineProperty(playlist, 'tracks', {
+    get() {
+      throw error;
+    },
+  });
+  return playlist;
+}
+
+describe('loading the tracks', () => {
+  it('turns tracks into media items with trimmed ids, the album text as the artist', async () => {
+    const store = newStore();
+    const playlist = new AudioPlaylist([
+      new PlaylistTrack(
+        AudioSourceType.network,
+        '  https://audio.test/mp3bible/korean/19/3.mp3\n',
+        new TrackMetadata('장 3', '시편'),
+      ),
+      new PlaylistTrack(
+        AudioSourceType.asset,
+        '\taudio/intro.mp3 ',
+        new TrackMetadata('장 4', '시편'),
+      ),
+    ]);
+    const statuses: string[] = [];
+    store.listen((state) => statuses.push(state.tracksStatus));
+    await store.loadTracks(playlist);
+    expect(statuses).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
+    const items = store.state.playlist;
+    expect(items.map((item) => item.id)).toEqual([
+      'https://audio.test/mp3bible/korean/19/3.mp3',
+      'asset:///audio/intro.mp3',
+    ]);
+    expect(items[0]).toMatchObject({ title: '장 3', album: '', artist: '시편', playable: true });
+    expect(items[0]?.duration).toBeUndefined();
+    expect(store.state.selectedItem).toBe(items[0]);
+    expect(store.state.selectedIndex).toBe(0);
+  });
+
+  it('shows the empty playlist message, again after "Try again"', async () => {
+    const store = newStore();
+    const statuses: string[] = [];
+    store.listen((state) => statuses.push(state.tracksStatus));
+    const empty = new AudioPlaylist([]);
+    await store.loadTracks(empty);
+    await store.loadTracks(empty);
+    expect(statuses).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksEmpty,
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksEmpty,
+    ]);
+    expect(store.state.errorMessage).toMatchObject({
+      title: 'No audio tracks found',
+      message: 'No audio tracks have been added yet. Please, contact the developer.',
+    });
+  });
+
+  const socketError = new TypeError('Failed to fetch');
+  it.each([
+    [
+      'a time-out',
+      new DOMException('The operation timed out.', 'TimeoutError'),
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'a socket error',
+      socketError,
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'a client error wrapping a socket error',
+      new Error('ClientException', { cause: socketError }),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'anything else',
+      new RangeError('broken catalogue'),
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
+  ])('answers %s with its message', async (_name, error, title, message) => {
+    const store = newStore();
+    await store.loadTracks(failingPlaylist(error));
+    expect(store.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(store.state.errorMessage).toMatchObject({ title, message });
+    // Only the unexpected kind is worth a line in the log.
+    expect(printed).toHaveLength(title === 'Error' ? 1 : 0);
+  });
+
+  it('fails a track of an unknown kind with "Wrong audio type", reported once', async () => {
+    const store = newStore();
+    const odd = new PlaylistTrack(
+      2 as unknown as AudioSourceType,
+      'https://audio.test/1.mp3',
+      new TrackMetadata('장 1', '룻기'),
+    );
+    await expect(new PlaylistTrackSource(new AudioPlaylist([odd])).fetchTracks()).rejects.toThrow(
+      'Wrong audio type',
+    );
+    await store.loadTracks(new AudioPlaylist([odd]));
+    expect(store.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(store.state.errorMessage.title).toBe('Error');
+    expect(printed).toEqual([expect.stringMatching(/^AudioPlayerStore: .*Wrong audio type/)]);
+  });
+
+  it('writes a response as its data and meta', () => {
+    const item = new MediaItem({ id: 'https://audio.test/1.mp3', title: '장 1' });
+    expect(String(new ContentSourceResponse([item]))).toBe(
+      'ContentSourceResponse{data: [MediaItem(id: https://audio.test/1.mp3, title: 장 1)], meta: null}',
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { AudioPlaylist, type Playlist } from '../model/playlist';
+import { MediaItem } from '../../platform/media';
+import { AudioErrorMessage } from './audio-error-message';
+
+/** What a content source answers: the data, and extra information that this app never sets. */
+export class ContentSourceResponse<T, M = unknown> {
+  constructor(
+    readonly data: readonly T[],
+    readonly meta?: M,
+  ) {}
+
+  toString(): string {
+    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${
+      this.meta === undefined ? 'null' : String(this.meta)
+    }}`;
+  }
+}
+
+/** Somewhere audio tracks come from. */
+export interface TrackSource {
+  fetchTracks(): Promise<ContentSourceResponse<MediaItem>>;
+}
+
+/** A track's kind that is neither packaged nor network. */
+export class TrackFormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+const ASSET_PREFIX = 'asset:///';
+
+/** The tracks of a page's playlist, read from memory. A new source is made for each load. */
+export class PlaylistTrackSource implements TrackSource {
+  constructor(readonly playlist: Playlist) {}
+
+  async fetchTracks(): Promise<ContentSourceResponse<MediaItem>> {
+    const tracks = this.playlist instanceof AudioPlaylist ? this.playlist.tracks : [];
+    const items: MediaItem[] = [];
+    for (const track of tracks) {
+      const location = track.location.trim();
+      let id: string;
+      switch (track.sourceType as number) {
+        case 0:
+          id = ASSET_PREFIX + location;
+          break;
+        case 1:
+          id = location;
+          break;
+        default:
+          throw new TrackFormatError('Wrong audio type');
+      }
+      items.push(
+        new MediaItem({
+          id,
+          title: track.metadata.title,
+          album: '',
+          artist: track.metadata.album,
+          playable: true,
+        }),
+      );
+    }
+    return new ContentSourceResponse(items);
+  }
+}
+
+export const NO_TRACKS_MESSAGE = new AudioErrorMessage(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
+export const TRACKS_TIMEOUT_MESSAGE = new AudioErrorMessage(
+  'Network error',
+  'Failed to get audio tracks. Is the device online?.',
+);
+export const TRACK_SOCKET_MESSAGE = new AudioErrorMessage(
+  'Network error',
+  'Failed to get audio track. Is the device online?.',
+);
+export const TRACKS_ERROR_MESSAGE = new AudioErrorMessage(
+  'Error',
+  'There was an error while trying to open audio tracks.',
+);
+
+function errorName(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** An awaited step ran out of time (`AbortSignal.timeout` and our own time-outs). */
+export function isTimeoutError(error: unknown): boolean {
+  return errorName(error) === 'TimeoutError';
+}
+
+/**
+ * The connection failed: a socket error, or an HTTP client's error that wraps one as its cause
+ * (`fetch` answers a `TypeError` when the network is unreachable).
+ */
+export function isSocketError(error: unknown): boolean {
+  const name = errorName(error);
+  if (name === 'SocketError' || name === 'NetworkError') return true;
+  if (error instanceof TypeError && /fetch|network/i.test(error.message)) return true;
+  const cause =
+    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
+  return cause !== undefined && cause !== error && isSocketError(cause);
+}
+
+/** The message shown for a failed load, chosen by the kind of failure. */
+export function trackLoadErrorMessage(error: unknown): AudioErrorMessage {
+  if (isTimeoutError(error)) return TRACKS_TIMEOUT_MESSAGE;
+  if (isSocketError(error)) return TRACK_SOCKET_MESSAGE;
+  return TRACKS_ERROR_MESSAGE;
+}
