@@ -1,0 +1,149 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
+import { useStoreState } from '../../../platform/state/react';
+import { SearchResultTile } from './search-result-tile';
+import { SearchStoreScope } from './search-scopes';
+import type { SearchState } from './search-state';
+
+export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
+export const NO_MATCHES_TEXT = 'No matches found';
+
+const DASHBOARD_ROW_HEIGHT = 80;
+// A 4-wide stroke on the indicator's default 40-unit circle, in MUI's 44-unit view box.
+const CIRCULAR_THICKNESS = (4 * 44) / 40;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, background: 'transparent' };
+const centred: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  padding: 16,
+};
+const scrolling: CSSProperties = {
+  ...fill,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+};
+
+/** A tap that no result row takes closes the keyboard; the bar stays open. */
+function removeFocus(event: MouseEvent): void {
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+type Face = 'failed' | 'loading' | 'list' | 'empty';
+
+function faceOf(state: SearchState): Face {
+  if (state.kind === 'failed') return 'failed';
+  if (state.isLoading && state.results.length === 0) return 'loading';
+  if (state.results.length > 0) return 'list';
+  return 'empty';
+}
+
+function Message({ text }: { text: string }): ReactElement {
+  return (
+    <div style={centred}>
+      <Typography variant="body1">{text}</Typography>
+    </div>
+  );
+}
+
+function ResultsFrame({
+  state,
+  list,
+}: {
+  state: SearchState;
+  list: (state: SearchState) => ReactNode;
+}): ReactElement {
+  let face: ReactNode;
+  switch (faceOf(state)) {
+    case 'failed':
+      face = <Message text={SEARCH_FAILED_TEXT} />;
+      break;
+    case 'loading':
+      face = (
+        <div style={centred}>
+          <CircularProgress thickness={CIRCULAR_THICKNESS} aria-label="Searching" />
+        </div>
+      );
+      break;
+    case 'list':
+      face = list(state);
+      break;
+    case 'empty':
+      face = <Message text={NO_MATCHES_TEXT} />;
+      break;
+  }
+  return (
+    <div style={fill} data-search-results="" onClick={removeFocus}>
+      {face}
+    </div>
+  );
+}
+
+/** The results of the page's search, shown in place of the page content. */
+export function SearchResultsView(): ReactElement {
+  const state = useStoreState(SearchStoreScope.useStore());
+  return (
+    <ResultsFrame
+      state={state}
+      list={({ results, isLoading }) => (
+        <div style={scrolling}>
+          <List disablePadding style={{ paddingTop: 8, paddingBottom: 8 }}>
+            {isLoading ? (
+              <LinearProgress style={{ height: 4 }} aria-label="Searching" />
+            ) : (
+              <div style={{ height: 4 }} />
+            )}
+            {results.map((item) => (
+              <SearchResultTile key={item.page.route} item={item} />
+            ))}
+          </List>
+        </div>
+      )}
+    />
+  );
+}
+
+/**
+ * The results of a dashboard's search, in rows of 80. `headerOffset` keeps the first row below the
+ * dashboard's header, which lies over the top of this view.
+ */
+export function DashboardSearchResultsView({
+  headerOffset = 0,
+}: {
+  headerOffset?: number | string;
+}): ReactElement {
+  const state = useStoreState(SearchStoreScope.useStore());
+  return (
+    <ResultsFrame
+      state={state}
+      list={({ results, isLoading }) => (
+        <div style={scrolling}>
+          <div style={{ height: headerOffset }} />
+          <List disablePadding>
+            <div
+              style={{
+                height: DASHBOARD_ROW_HEIGHT,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+              }}
+            >
+              {isLoading ? <LinearProgress style={{ height: 1 }} aria-label="Searching" /> : null}
+            </div>
+            {results.map((item) => (
+              <SearchResultTile key={item.page.route} item={item} height={DASHBOARD_ROW_HEIGHT} />
+            ))}
+          </List>
+        </div>
+      )}
+    />
+  );
+}

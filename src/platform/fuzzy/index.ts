@@ -1,0 +1,1 @@
+export { FuzzyMatcher, type FuzzyMatch, type FuzzyOptions, type FuzzyResult } from './bitap';
