@@ -11,10 +11,30 @@ export function showsSearchResults(state: SearchState): boolean {
   return state.kind !== 'idle';
 }
 
-function CrossFadeFace({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+/**
+ * `fill`: both faces fill the box (a page body below its header). `flow`: the shown face lies in
+ * the flow and gives the box its height, and the hidden one lies over it from the top (a
+ * dashboard, whose header and body scroll together).
+ */
+export type CrossFadeLayout = 'fill' | 'flow';
+
+function CrossFadeFace({
+  shown,
+  layout,
+  children,
+}: {
+  shown: boolean;
+  layout: CrossFadeLayout;
+  children: ReactNode;
+}): ReactElement {
+  const placement: CSSProperties =
+    layout === 'fill'
+      ? { position: 'absolute', inset: 0 }
+      : shown
+        ? { position: 'relative' }
+        : { position: 'absolute', top: 0, left: 0, right: 0 };
   const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
+    ...placement,
     opacity: shown ? 1 : 0,
     transition: `opacity ${CROSS_FADE_MS}ms linear`,
     zIndex: shown ? 1 : 0,
@@ -29,15 +49,17 @@ function CrossFadeFace({ shown, children }: { shown: boolean; children: ReactNod
 }
 
 /**
- * A cross-fade between two faces stacked in one clipped box, driven by the nearest search store:
- * `content` while idle, `results` (by default the page's results view) otherwise.
+ * A 200 ms cross-fade between two stacked faces, driven by the nearest search store: `content`
+ * while idle, `results` while a search is shown or has failed.
  */
 export function SearchCrossFade({
   content,
   results,
+  layout = 'fill',
 }: {
   content: ReactNode;
   results: ReactNode;
+  layout?: CrossFadeLayout;
 }): ReactElement {
   const store = SearchStoreScope.useStore();
   const state = useStoreState(
@@ -45,10 +67,18 @@ export function SearchCrossFade({
     (previous, next) => showsSearchResults(previous) !== showsSearchResults(next),
   );
   const showResults = showsSearchResults(state);
+  const box: CSSProperties =
+    layout === 'fill'
+      ? { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }
+      : { position: 'relative', width: '100%' };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <CrossFadeFace shown={!showResults}>{content}</CrossFadeFace>
-      <CrossFadeFace shown={showResults}>{results}</CrossFadeFace>
+    <div style={box}>
+      <CrossFadeFace shown={!showResults} layout={layout}>
+        {content}
+      </CrossFadeFace>
+      <CrossFadeFace shown={showResults} layout={layout}>
+        {results}
+      </CrossFadeFace>
     </div>
   );
 }

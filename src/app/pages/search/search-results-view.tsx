@@ -57,9 +57,12 @@ function Message({ text }: { text: string }): ReactElement {
 function ResultsFrame({
   state,
   list,
+  box = fill,
 }: {
   state: SearchState;
   list: (state: SearchState) => ReactNode;
+  /** The backdrop that takes the taps beside the rows. */
+  box?: CSSProperties | undefined;
 }): ReactElement {
   let face: ReactNode;
   switch (faceOf(state)) {
@@ -81,7 +84,7 @@ function ResultsFrame({
       break;
   }
   return (
-    <div style={fill} data-search-results="" onClick={removeFocus}>
+    <div style={box} data-search-results="" onClick={removeFocus}>
       {face}
     </div>
   );
@@ -112,20 +115,28 @@ export function SearchResultsView(): ReactElement {
 }
 
 /**
- * The results of a dashboard's search, in rows of 80. `headerOffset` keeps the first row below the
- * dashboard's header, which lies over the top of this view.
+ * The results of a dashboard's search, in rows of 80. By default (`flow`) the rows lie in the
+ * page's flow, so they scroll together with the dashboard's header, and the centred faces take
+ * `minHeight`; with `fill` the view fills its positioned parent and scrolls by itself, its first
+ * row `headerOffset` below the top (where a header lies over it).
  */
 export function DashboardSearchResultsView({
+  layout = 'flow',
   headerOffset = 0,
+  minHeight = 'calc(100dvh - 56px - env(safe-area-inset-top, 0px))',
 }: {
+  layout?: 'flow' | 'fill';
   headerOffset?: number | string;
+  minHeight?: number | string;
 }): ReactElement {
   const state = useStoreState(SearchStoreScope.useStore());
+  const flow = layout === 'flow';
   return (
     <ResultsFrame
       state={state}
+      box={flow ? { position: 'relative', minHeight } : undefined}
       list={({ results, isLoading }) => (
-        <div style={scrolling}>
+        <div style={flow ? undefined : scrolling}>
           <div style={{ height: headerOffset }} />
           <List disablePadding>
             <div
