@@ -45,6 +45,7 @@ export {
   PageSearchBody,
   SearchCrossFade,
   showsSearchResults,
+  type CrossFadeLayout,
 } from './page-search-body';
 export {
   DashboardSearchResultsView,
