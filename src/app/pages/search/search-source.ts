@@ -23,9 +23,21 @@ export const PAGE_SEARCH_OPTIONS: FuzzyOptions = Object.freeze({
   matchAllTokens: false,
 });
 
+// Joining the tags is most of the cost of a key map, and a page's tag list never changes: the
+// joined text is remembered per list (a list given anew is joined anew). The key map itself is
+// still built for every query.
+const joinedTags = new WeakMap<readonly string[], string>();
+
 /** A page's tags joined with single blanks; none for a page without tags. */
 export function tagKey(page: PageDefinition): string | undefined {
-  return page.tags.length === 0 ? undefined : page.tags.join(' ');
+  const tags = page.tags;
+  if (tags.length === 0) return undefined;
+  let key = joinedTags.get(tags);
+  if (key === undefined) {
+    key = tags.join(' ');
+    joinedTags.set(tags, key);
+  }
+  return key;
 }
 
 /** Searches the tags of the pages of a route table; nothing is kept between queries. */
