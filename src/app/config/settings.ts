@@ -52,6 +52,11 @@ export const settings = {
   bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   /** Host name of the chapter audio server. */
   audioHost: setting('VITE_AUDIO_HOST', 'audio.quorvel.app'),
+  /**
+   * Development only: the address chapter files are fetched from in place of "https://" and
+   * the host, such as "/" for the local stand-in served with the app. Empty in production.
+   */
+  audioBaseUrl: env.VITE_AUDIO_BASE_URL ?? '',
   publisherSiteName: setting('VITE_PUBLISHER_SITE_NAME', 'selvora.app'),
   downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://selvora.app/apps'),
   contactMailLink: `mailto:${setting('VITE_CONTACT_EMAIL', 'contact@selvora.app')}`,

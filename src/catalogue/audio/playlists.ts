@@ -7,9 +7,32 @@ import {
 } from '../../audio/model/playlist';
 import { bookRow } from '../books';
 
+/**
+ * Where chapter addresses start: "https://" and the host, or the development base address when
+ * one is set (a relative one, such as "/", is taken on the app's own origin).
+ */
+function audioBase(host: string, base: string): string {
+  if (base !== '') {
+    try {
+      const url = new URL(base, globalThis.location?.href);
+      if (url.protocol === 'http:' || url.protocol === 'https:') {
+        return (url.origin + url.pathname).replace(/\/+$/, '');
+      }
+    } catch {
+      // Not an address: the production host stands.
+    }
+  }
+  return `https://${host}`;
+}
+
 /** The address of one chapter's MP3 file on the chapter audio host. */
-export function chapterAudioUrl(book: number, chapter: number, host = settings.audioHost): string {
-  return `https://${host}/mp3bible/korean/${book}/${chapter}.mp3`;
+export function chapterAudioUrl(
+  book: number,
+  chapter: number,
+  host = settings.audioHost,
+  base = settings.audioBaseUrl,
+): string {
+  return `${audioBase(host, base)}/mp3bible/korean/${book}/${chapter}.mp3`;
 }
 
 /** The chapters of book n, in order, as streamed tracks. A new playlist on every call. */

@@ -1,0 +1,169 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../app/model/app-config';
+import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
+import { RootProviders } from '../../app/state/root-providers';
+import { bookAudioPage } from '../../catalogue/audio/audio-pages';
+import {
+  bannerAdUnits,
+  extraAdUnitsOne,
+  extraAdUnitsTwo,
+  interstitialAdUnits,
+} from '../../catalogue/pages/ad-units';
+import { appDrawer } from '../../catalogue/pages/drawer';
+import { routeTable } from '../../catalogue/pages/route-table';
+import { analyticsServiceConfig } from '../../catalogue/pages/service-settings';
+import { baseTheme } from '../../catalogue/pages/themes';
+import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
+import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
+import { chapterItems, FakePlayerStore } from './fake-player-store';
+
+// The frame's own parts (header, drawer, banner) are the frame's business; the body is ours.
+vi.mock('../../app/pages/frame/page-scaffold', async () => {
+  const { ThemeProvider } = await import('@mui/material/styles');
+  const { muiThemeFor } = await import('../../app/pages/theme/mui-theme');
+  return {
+    PageScaffold: ({ page, body }: { page: AudioPlayerPageDefinition; body: ReactNode }) => (
+      <ThemeProvider theme={muiThemeFor(page.theme!)}>
+        <section aria-label={page.pageName}>
+          <h1>{page.title}</h1>
+          {body}
+        </section>
+      </ThemeProvider>
+    ),
+  };
+});
+
+const config = buildAppConfig({
+  routeTable: routeTable(),
+  baseTheme: baseTheme(),
+  bannerAdUnits: bannerAdUnits(),
+  interstitialAdUnits: interstitialAdUnits(),
+  drawer: appDrawer(),
+  extraAdUnitsTwo: extraAdUnitsTwo(),
+  analyticsServiceConfig: analyticsServiceConfig(),
+  extraAdUnitsOne: extraAdUnitsOne(),
+});
+const ruth = bookAudioPage(8);
+const items = chapterItems(4);
+const loaded: Partial<AudioPlayerStateFields> = {
+  tracksStatus: 'tracksLoaded',
+  playlist: items,
+  selectedItem: items[0],
+};
+
+const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
+beforeEach(() => {
+  Object.defineProperty(window.screen, 'orientation', { configurable: true, value: orientation });
+  orientation.lock.mockClear();
+  orientation.unlock.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(store: FakePlayerStore, page = ruth) {
+  const factory: PlayerStoreFactory = () => store;
+  return render(
+    <RootProviders config={config} preferredLocales={['ko-KR']}>
+      <AudioPlayerPage page={page} createStore={factory} />
+    </RootProviders>,
+  );
+}
+
+describe('AudioPlayerPage', () => {
+  it('shows a spinner while the tracks load, then the player', () => {
+    const store = new FakePlayerStore({ tracksStatus: 'tracksLoading' });
+    mount(store);
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: ruth.title })).toBeTruthy();
+    act(() => store.set(loaded));
+    expect(screen.queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
+    expect(screen.getByTestId('track-title').textContent).toBe('장 1');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+  });
+
+  it('offers "Try again" for a playlist without tracks', () => {
+    const store = new FakePlayerStore({
+      tracksStatus: 'tracksEmpty',
+      errorMessage: NO_TRACKS_MESSAGE,
+    });
+    mount(store);
+    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(store.callsOf('loadTracks')).toEqual([['loadTracks', ruth.playlist]]);
+  });
+
+  it('shows a handler error for four seconds, once per error status', () => {
+    vi.useFakeTimers();
+    const store = new FakePlayerStore({ ...loaded, isActive: true });
+    mount(store);
+    const first = new AudioErrorMessage(
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    );
+    act(() => store.set({ status: 'error', errorMessage: first }));
+    expect(screen.getByRole('alert').textContent).toBe(first.message);
+    // A further error while the status is still an error shows nothing new.
+    act(() => store.set({ errorMessage: new AudioErrorMessage('Track Error', 'second') }));
+    expect(screen.getByRole('alert').textContent).toBe(first.message);
+    act(() => void vi.advanceTimersByTime(ERROR_NOTICE_MS + 1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => store.set({ status: 'imageError' }));
+    act(() => store.set({ status: 'error', errorMessage: first }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('adds the cover view only with the state that follows activation', () => {
+    const store = new FakePlayerStore({
+      ...loaded,
+      status: 'imageLoading',
+      currentItem: items[0],
+    });
+    mount(store);
+    const coverSpinner = () =>
+      screen.queryByRole('progressbar', { name: 'Loading the cover picture' });
+    act(() => store.set({ isActive: true }));
+    expect(coverSpinner()).toBeNull();
+    act(() => store.set({ position: 10 }));
+    expect(coverSpinner()).toBeTruthy();
+  });
+
+  it('keeps the screen upright while shown and frees it when closed', () => {
+    const { unmount } = mount(new FakePlayerStore(loaded));
+    expect(orientation.lock).toHaveBeenCalledWith('portrait');
+    unmount();
+    expect(orientation.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes its store when it goes', () => {
+    const store = new FakePlayerStore(loaded);
+    const { unmount } = mount(store);
+    unmount();
+    expect(store.isClosed).toBe(true);
+  });
+});
+
+describe('createAudioPlayerStore', () => {
+  it("turns the page's playlist into the track list", async () => {
+    render(
+      <RootProviders config={config} preferredLocales={['ko-KR']}>
+        <AudioPlayerPage page={ruth} />
+      </RootProviders>,
+    );
+    expect(await screen.findByTestId('track-title')).toBeTruthy();
+    expect(screen.getByTestId('track-title').textContent).toBe('장 1');
+    expect(screen.getByTestId('track-artist').textContent).toBe('룻기');
+    expect(
+      screen
+        .getAllByRole('button', { hidden: true })
+        .filter((b) => b.textContent?.endsWith('- 룻기')),
+    ).toHaveLength(4);
+  });
+});

@@ -1,0 +1,317 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appBarTitle } from './support/app';
+import { openApp, type AppSession } from './support/browser';
+
+const AUDIO_DASHBOARD = '/dashboard_1643510397_f259c3f029';
+const DASHBOARD_TITLE = '오디오 성경';
+const RUTH = '[8] 룻기 - 오디오';
+const PHILEMON = '[57] 빌레몬서 - 오디오';
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+
+/**
+ * Lets the tests see what the app keeps out of the page: every audio element it makes, the
+ * Media Session action handlers it registers (so a test can act as the system's controls), and
+ * the text of every notice that appears.
+ */
+function instrumentAudio(): void {
+  const probe = window as unknown as {
+    __audio: HTMLAudioElement[];
+    __mediaActions: Record<string, (details: { action: string }) => void>;
+    __notices: string[];
+  };
+  probe.__audio = [];
+  probe.__mediaActions = {};
+  probe.__notices = [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const alerts = [node, ...node.querySelectorAll('[role="alert"]')];
+        for (const alert of alerts) {
+          if (alert.getAttribute('role') === 'alert') probe.__notices.push(alert.textContent ?? '');
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (
+    this: Document,
+    tag: string,
+    options?: ElementCreationOptions,
+  ) {
+    const element = create.call(this, tag, options);
+    if (tag.toLowerCase() === 'audio') probe.__audio.push(element as HTMLAudioElement);
+    return element;
+  } as typeof Document.prototype.createElement;
+  const session = navigator.mediaSession;
+  const setHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler) probe.__mediaActions[action] = handler as never;
+    else delete probe.__mediaActions[action];
+    setHandler(action, handler);
+  };
+}
+
+interface AudioSnapshot {
+  count: number;
+  playing: { src: string; time: number; rate: number } | null;
+  sources: string[];
+}
+
+function audioState(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(() => {
+    const elements = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+    const live = elements.find((element) => !element.paused);
+    return {
+      count: elements.length,
+      playing: live ? { src: live.src, time: live.currentTime, rate: live.playbackRate } : null,
+      sources: elements.map((element) => element.src),
+    };
+  });
+}
+
+function sessionMetadata(page: Page): Promise<{ title?: string; artist?: string; state: string }> {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+    state: navigator.mediaSession.playbackState,
+  }));
+}
+
+function noticesShown(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __notices: string[] }).__notices.filter((shown) => shown === wanted)
+        .length,
+    text,
+  );
+}
+
+function player(page: Page): Locator {
+  return page.locator('section[aria-label="Audio player page"]:visible');
+}
+
+function control(page: Page, name: string): Locator {
+  return player(page).getByRole('button', { name, exact: true });
+}
+
+async function isEnabled(locator: Locator): Promise<boolean> {
+  return locator.isEnabled();
+}
+
+/**
+ * Taps `target`; a full-screen ad that a navigation may have put over the app (now or a moment
+ * later) is closed first.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (await closeAd.isVisible()) await closeAd.click();
+    try {
+      await target.click({ timeout: 1000 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+/** Waits for the page titled `title`, closing a full-screen ad that a navigation may show. */
+async function reachPage(page: Page, title: string): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(
+      async () => {
+        if (await closeAd.isVisible()) await closeAd.click();
+        return appBarTitle(page).textContent();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(title);
+}
+
+describe('listening', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function openDashboard(): Promise<Page> {
+    session = await openApp('#' + AUDIO_DASHBOARD);
+    const { page } = session;
+    await page.addInitScript(instrumentAudio);
+    await page.reload();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe(DASHBOARD_TITLE);
+    return page;
+  }
+
+  async function openBook(page: Page, title: string): Promise<void> {
+    const tile = page
+      .locator('section[aria-label="Dashboard page"]:visible [data-dashboard-tile]')
+      .filter({ hasText: title });
+    await tile.scrollIntoViewIfNeeded();
+    await tap(page, tile);
+    await reachPage(page, title);
+    await expect.poll(() => control(page, 'Play').or(control(page, 'Pause')).count()).toBe(1);
+  }
+
+  async function backToDashboard(page: Page): Promise<void> {
+    await page.goBack();
+    await reachPage(page, DASHBOARD_TITLE);
+  }
+
+  /** Presses play and waits until the first chapter is audibly under way. */
+  async function startRuth(page: Page): Promise<void> {
+    await openBook(page, RUTH);
+    await tap(page, control(page, 'Play'));
+    await expect.poll(async () => (await audioState(page)).playing?.time ?? 0).toBeGreaterThan(0);
+  }
+
+  it('plays a book: the position moves and the system controls show the chapter', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await tap(page, control(page, 'Pause'));
+    await expect.poll(async () => (await audioState(page)).playing).toBeNull();
+    const state = await audioState(page);
+    expect(state.count).toBe(1);
+    expect(state.sources[0]).toMatch(/\/mp3bible\/korean\/8\/1\.mp3$/);
+    expect(await sessionMetadata(page)).toEqual({ title: '장 1', artist: '룻기', state: 'paused' });
+    expect(
+      Number(await player(page).getByRole('slider').getAttribute('aria-valuenow')),
+    ).toBeGreaterThan(0);
+    expect(await player(page).getByTestId('track-title').textContent()).toBe('장 1');
+  });
+
+  it('goes to the next chapter and changes the speed', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await tap(page, control(page, 'Next track'));
+    await expect.poll(async () => (await sessionMetadata(page)).title).toBe('장 2');
+    await expect.poll(() => player(page).getByTestId('track-title').textContent()).toBe('장 2');
+
+    await tap(page, control(page, 'Change playback speed'));
+    await tap(page, page.getByRole('menuitem', { name: '1.5x', exact: true }));
+    await expect.poll(() => control(page, 'Change playback speed').textContent()).toBe('1.5x');
+    await expect
+      .poll(async () =>
+        page.evaluate(
+          () => (window as unknown as { __audio: HTMLAudioElement[] }).__audio[0]?.playbackRate,
+        ),
+      )
+      .toBe(1.5);
+  });
+
+  it('plays on behind the dashboard and shows the running chapter again without a restart', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await backToDashboard(page);
+    await page.waitForTimeout(300);
+    expect((await audioState(page)).playing).not.toBeNull();
+
+    await openBook(page, RUTH);
+    // Attached to the running handler: playing, on the chapter the system controls show.
+    await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(true);
+    await expect.poll(() => control(page, 'Pause').isVisible()).toBe(true);
+    expect(await player(page).getByTestId('track-title').textContent()).toBe(
+      (await sessionMetadata(page)).title,
+    );
+    expect((await audioState(page)).count).toBe(1);
+    await tap(page, control(page, 'Pause'));
+    await expect.poll(async () => (await audioState(page)).playing).toBeNull();
+    const paused = await page.evaluate(() => {
+      const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio[0]!;
+      return { time: audio.currentTime, src: audio.src };
+    });
+    const title = await player(page).getByTestId('track-title').textContent();
+
+    await backToDashboard(page);
+    await openBook(page, RUTH);
+    await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(true);
+    expect(await player(page).getByTestId('track-title').textContent()).toBe(title);
+    const after = await page.evaluate(() => {
+      const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+      return { count: audio.length, time: audio[0]!.currentTime, src: audio[0]!.src };
+    });
+    expect(after).toEqual({ count: 1, ...paused });
+    expect(
+      Number(await player(page).getByRole('slider').getAttribute('aria-valuenow')),
+    ).toBeGreaterThan(0);
+  });
+
+  it('stops the first book when another one starts', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await backToDashboard(page);
+    await openBook(page, PHILEMON);
+    await tap(page, control(page, 'Play'));
+    await expect
+      .poll(async () => (await audioState(page)).playing?.src ?? '')
+      .toMatch(/\/mp3bible\/korean\/57\/1\.mp3$/);
+    const state = await audioState(page);
+    expect(state.count).toBe(2);
+    // The first engine was released: it plays nothing and holds no source.
+    expect(state.sources[0]).not.toMatch(/\/8\//);
+    expect((await sessionMetadata(page)).artist).toBe('빌레몬서');
+
+    await backToDashboard(page);
+    await openBook(page, RUTH);
+    expect(await control(page, 'Play').isVisible()).toBe(true);
+    expect(await isEnabled(control(page, 'Repeat'))).toBe(false);
+  });
+
+  it('turns the page inactive on a stop from the system controls', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    expect(await isEnabled(control(page, 'Repeat'))).toBe(true);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __mediaActions: Record<string, (d: object) => void> }
+      ).__mediaActions.stop?.({ action: 'stop' }),
+    );
+    await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(false);
+    expect(await control(page, 'Play').isVisible()).toBe(true);
+    expect((await audioState(page)).playing).toBeNull();
+  });
+
+  it.each([
+    ['a missing chapter', '?status=404'],
+    ['a connection dropped mid-stream', '?drop=1'],
+  ])('reports %s once and keeps working', async (_name, knob) => {
+    const page = await openDashboard();
+    // Chapter 2 fails on the stand-in, at every attempt.
+    await session!.context.route(/\/mp3bible\/korean\/8\/2\.mp3$/, (route) =>
+      route.continue({ url: route.request().url() + knob }),
+    );
+    await startRuth(page);
+    await tap(page, control(page, 'Next track'));
+    await expect
+      .poll(() => page.getByText(TRACK_ERROR, { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await noticesShown(page, TRACK_ERROR)).toBe(1);
+
+    // The app goes on: another chapter can be chosen and played.
+    await tap(page, control(page, 'Track list'));
+    await tap(page, player(page).getByRole('button', { name: '장 3 - 룻기' }));
+    await expect
+      .poll(async () => (await audioState(page)).playing?.src ?? '', { timeout: 10_000 })
+      .toMatch(/\/8\/3\.mp3$/);
+    await backToDashboard(page);
+    await openBook(page, PHILEMON);
+    expect(await noticesShown(page, TRACK_ERROR)).toBe(1);
+  });
+
+  it('pauses when the sleep timer runs out', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await tap(page, control(page, 'Sleep timer'));
+    await tap(page, page.getByRole('button', { name: 'Ok', exact: true }));
+    await expect.poll(() => player(page).getByText('0 min : 0 sec').count()).toBe(1);
+    await expect.poll(async () => (await audioState(page)).playing, { timeout: 5000 }).toBeNull();
+    expect(await control(page, 'Play').isVisible()).toBe(true);
+    expect((await sessionMetadata(page)).state).toBe('paused');
+  });
+});
