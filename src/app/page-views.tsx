@@ -3,19 +3,28 @@ import type { PageViews } from './navigation/route-building';
 import { PageScaffold } from './pages/frame/page-scaffold';
 import { WebViewPage } from './pages/web-view/web-view-page';
 
-// The audio page's code loads when an audio page is first shown.
-const AudioPlayerPage = lazy(() =>
-  import('../audio/page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })),
+// The app opens on a web-view page; the other kinds load their code when first shown.
+const DashboardPage = lazy(() =>
+  import('./pages/dashboard/dashboard-page').then((m) => ({ default: m.DashboardPage })),
+);
+const AboutPage = lazy(() =>
+  import('./pages/about/about-page').then((m) => ({ default: m.AboutPage })),
 );
 
 /** The view each kind of page is shown with. */
 export const pageViews: PageViews = {
   webView: (page) => <WebViewPage page={page} />,
   audioPlayer: (page) => (
+    <PageScaffold page={page.copyWith({ appBarActions: page.appBarActions })} body={null} />
+  ),
+  dashboard: (page) => (
     <Suspense fallback={null}>
-      <AudioPlayerPage page={page} />
+      <DashboardPage page={page} />
     </Suspense>
   ),
-  dashboard: (page) => <PageScaffold page={page} body={null} />,
-  about: (page) => <PageScaffold page={page} body={null} />,
+  about: (page) => (
+    <Suspense fallback={null}>
+      <AboutPage page={page} />
+    </Suspense>
+  ),
 };

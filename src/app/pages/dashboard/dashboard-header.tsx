@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactElement, type RefObject } from 'react';
+import { useProviderSelect } from '../../../platform/state/providers';
+import type { DashboardPageDefinition } from '../../model/page-definition';
+import type { AppTheme } from '../../model/theme';
+import {
+  DEFAULT_APP_BAR_ELEVATION,
+  TOOLBAR_HEIGHT,
+  TOP_INSET,
+  appBarElevation,
+} from '../frame/decoration';
+import { PageAppBar } from '../frame/page-app-bar';
+import { languageSettingsProvider } from '../language/language-settings';
+
+/** The toolbar fades out over the first toolbar height of scrolling. */
+export function dashboardToolbarOpacity(scrollOffset: number): number {
+  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - scrollOffset) / TOOLBAR_HEIGHT));
+}
+
+/** Flat at the top; the header's elevation (the default when it has none) once scrolled. */
+export function dashboardHeaderElevation(scrolled: boolean, elevation: number | undefined): number {
+  return scrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
+}
+
+export interface DashboardHeaderProps {
+  definition: DashboardPageDefinition;
+  theme: AppTheme;
+  /** The scroll container the header scrolls away in. */
+  scrollContainer: RefObject<HTMLElement | null>;
+  onOpenDrawer: (() => void) | undefined;
+}
+
+/** The dashboard's header: 56 high below the status-bar area, scrolling away with the grid. */
+export function DashboardHeader({
+  definition,
+  theme,
+  scrollContainer,
+  onOpenDrawer,
+}: DashboardHeaderProps): ReactElement {
+  // Only offsets up to just past the toolbar change what the header shows.
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const container = scrollContainer.current;
+    if (!container) return undefined;
+    const update = (): void =>
+      setOffset(Math.min(TOOLBAR_HEIGHT + 1, Math.max(0, container.scrollTop)));
+    update();
+    container.addEventListener('scroll', update, { passive: true });
+    return () => container.removeEventListener('scroll', update);
+  }, [scrollContainer]);
+  const showToggle = useProviderSelect(languageSettingsProvider, (s) => s?.showLanguageToggle);
+  return (
+    <div
+      data-dashboard-header=""
+      style={{
+        position: 'relative',
+        height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
+        flexShrink: 0,
+      }}
+    >
+      <PageAppBar
+        implyLeading={definition.leadingNavigation !== 'none'}
+        onOpenDrawer={onOpenDrawer}
+        elevation={dashboardHeaderElevation(offset > 0, appBarElevation(theme))}
+        actions={definition.appBarActions}
+        title={showToggle === true ? null : definition.title}
+        toolbarOpacity={dashboardToolbarOpacity(offset)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../../platform/analytics';
+import { FakeCrashReporter, setCrashReporterForTesting } from '../../../platform/crash';
+import { NavigatorController } from '../../../platform/navigator/navigator';
+import { NavigatorView } from '../../../platform/navigator/react';
+import { ProviderScope } from '../../../platform/state/providers';
+import { textBooksDashboard } from '../../../catalogue/pages/dashboards';
+import { appDrawer } from '../../../catalogue/pages/drawer';
+import { routeTable } from '../../../catalogue/pages/route-table';
+import { analyticsServiceConfig } from '../../../catalogue/pages/service-settings';
+import { baseTheme } from '../../../catalogue/pages/themes';
+import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
+import { buildAppConfig } from '../../model/app-config';
+import { DashboardItem, DashboardMarker } from '../../model/dashboard';
+import { DashboardPageDefinition } from '../../model/page-definition';
+import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
+import { RootProviders } from '../../state/root-providers';
+import { DashboardPage } from './dashboard-page';
+import { InconsistentCatalogueError } from './resolve-tiles';
+
+const config = buildAppConfig({
+  routeTable: routeTable(),
+  baseTheme: baseTheme(),
+  bannerAdUnits: [],
+  interstitialAdUnits: [],
+  drawer: appDrawer(),
+  extraAdUnitsTwo: [],
+  analyticsServiceConfig: analyticsServiceConfig(),
+  extraAdUnitsOne: [],
+});
+
+function show(definition: DashboardPageDefinition): NavigatorController {
+  const routes = new Map<string, () => ReactNode>([
+    [definition.route, () => <DashboardPage page={definition} />],
+    [bookTextPage(19).route, () => <p>psalms page</p>],
+  ]);
+  const controller = new NavigatorController({
+    routes,
+    initialRoute: definition.route,
+    browser: null,
+  });
+  render(
+    <ProviderScope>
+      <RootProviders config={config} preferredLocales={['ko-KR']}>
+        <NavigatorView controller={controller} />
+      </RootProviders>
+    </ProviderScope>,
+  );
+  return controller;
+}
+
+function tileLabels(): string[] {
+  return [...document.querySelectorAll('[data-dashboard-tile]')].map((tile) => tile.textContent);
+}
+
+describe('DashboardPage', () => {
+  let crashes: FakeCrashReporter;
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    resetNavigationHubForTesting();
+    crashes = new FakeCrashReporter();
+    restore = [
+      setCrashReporterForTesting(crashes),
+      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
+    ];
+  });
+  afterEach(() => {
+    cleanup();
+    restore.forEach((undo) => undo());
+  });
+
+  it('shows the header, a menu button and every button of the dashboard in order', () => {
+    show(textBooksDashboard());
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(within(page).getByRole('heading').textContent).toBe('Read Bible New & Old Testament');
+    expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    const labels = tileLabels();
+    expect(labels).toHaveLength(66);
+    expect([labels[0], labels[18], labels[65]]).toEqual([
+      '[1] 창세기',
+      '[19] 시편',
+      '[66] 요한계시록',
+    ]);
+  });
+
+  it('opens the tapped button’s page through the hub', async () => {
+    const controller = show(textBooksDashboard());
+    fireEvent.click(screen.getByRole('button', { name: '[19] 시편' }));
+    await waitFor(() => expect(controller.top.name).toBe(bookTextPage(19).route));
+    expect(crashes.captures).toEqual([]);
+  });
+
+  it('keeps the page up, without tiles, when the catalogue lists a page it lacks', async () => {
+    const broken = new DashboardPageDefinition({
+      route: '/dashboard_1700000000_cccccccccc',
+      title: 'Broken',
+      tags: [],
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerNetworks: [],
+      interstitialNetworks: [],
+      extras: new DashboardMarker(),
+      items: [
+        new DashboardItem('/htmlarchive_1700000000_0000000000', '/dashboard_1700000000_cccccccccc'),
+      ],
+      columns: 2,
+    });
+    show(broken);
+    expect(screen.getByRole('heading').textContent).toBe('Broken');
+    expect(tileLabels()).toEqual([]);
+    await waitFor(() => expect(crashes.captures).toHaveLength(1));
+    expect(crashes.captures[0]?.error).toBeInstanceOf(InconsistentCatalogueError);
+  });
+});

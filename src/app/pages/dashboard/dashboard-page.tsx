@@ -1,0 +1,113 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { crashReporter } from '../../../platform/crash';
+import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
+import type { DashboardButton } from '../../model/dashboard';
+import type { DashboardPageDefinition } from '../../model/page-definition';
+import type { AppTheme } from '../../model/theme';
+import { useAppConfig } from '../../state/app-config-scope';
+import { useLayoutDirection } from '../../state/root-providers';
+import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
+import { backgroundDecoration } from '../frame/decoration';
+import { muiThemeFor } from '../theme/mui-theme';
+import { DashboardHeader } from './dashboard-header';
+import { DashboardContent, DashboardSearchProviders } from './dashboard-search-slot';
+import { DashboardTileGrid } from './dashboard-tile-grid';
+import { resolveTiles } from './resolve-tiles';
+
+type Resolved =
+  | { readonly tiles: readonly DashboardButton[] }
+  | { readonly tiles: undefined; readonly error: unknown };
+
+export interface DashboardBodyProps {
+  definition: DashboardPageDefinition;
+  theme: AppTheme;
+  onOpenDrawer: (() => void) | undefined;
+}
+
+/**
+ * The header and the grid in one scroll container, so the header scrolls away with the grid. The
+ * container stays mounted while the page is covered, so its scroll position survives a return.
+ */
+export function DashboardBody({
+  definition,
+  theme,
+  onOpenDrawer,
+}: DashboardBodyProps): ReactElement {
+  const config = useAppConfig();
+  const resolved = useMemo((): Resolved => {
+    try {
+      return { tiles: resolveTiles(definition, config) };
+    } catch (error) {
+      return { tiles: undefined, error };
+    }
+  }, [definition, config]);
+  useEffect(() => {
+    // A catalogue that lists a page it lacks leaves the dashboard empty rather than the app.
+    if (resolved.tiles === undefined) void crashReporter().captureException(resolved.error);
+  }, [resolved]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scrollRef}
+      data-dashboard-scroll=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+      }}
+    >
+      <DashboardHeader
+        definition={definition}
+        theme={theme}
+        scrollContainer={scrollRef}
+        onOpenDrawer={onOpenDrawer}
+      />
+      <DashboardContent
+        definition={definition}
+        grid={
+          resolved.tiles !== undefined ? (
+            <DashboardTileGrid tiles={resolved.tiles} columns={definition.columns} />
+          ) : null
+        }
+      />
+    </div>
+  );
+}
+
+/** A dashboard: its own frame (theme, background, drawer, banner slot) around header and grid. */
+export function DashboardPage({ page }: { page: DashboardPageDefinition }): ReactElement {
+  const config = useAppConfig();
+  const direction = useLayoutDirection();
+  const drawer = usePageDrawer();
+  const theme = page.theme ?? config.baseTheme;
+  const hasDrawer = page.leadingNavigation === 'drawer';
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <section
+        aria-label={page.pageName}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...backgroundDecoration(undefined, theme.scaffoldBackgroundColor),
+        }}
+      >
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <DashboardSearchProviders>
+            <DashboardBody
+              definition={page}
+              theme={theme}
+              onOpenDrawer={hasDrawer ? drawer.openDrawer : undefined}
+            />
+          </DashboardSearchProviders>
+        </div>
+        {buildPageBannerSlot(page)}
+        {hasDrawer ? <PageDrawer drawer={config.drawer} pageTheme={theme} state={drawer} /> : null}
+      </section>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { memo, type ReactElement } from 'react';
+import { useNavigator } from '../../../platform/navigator/react';
+import type { DashboardButton } from '../../model/dashboard';
+import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
+import { cssColor } from '../theme/colors';
+import { cssTextStyle } from '../theme/mui-theme';
+
+/** The least height of the light band that holds the texts. */
+export const LABEL_BAND_MIN_HEIGHT = 67;
+
+export interface DashboardTileViewProps {
+  tile: DashboardButton;
+}
+
+/**
+ * One button of a dashboard: a card in the tile colour with a light label band at its bottom;
+ * a tap opens the button's page through the navigation hub.
+ */
+export const DashboardTileView = memo(function DashboardTileView({
+  tile,
+}: DashboardTileViewProps): ReactElement {
+  const navigator = useNavigator();
+  const { shape } = tile;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        backgroundColor: cssColor(tile.cardColor),
+        borderRadius: `${shape.radius}px`,
+        overflow: 'hidden',
+        // The outline is painted over the content, inside the card's edge.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: `${shape.borderWidth}px ${shape.borderStyle} ${cssColor(shape.borderColor)}`,
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <CardActionArea
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+        }}
+        onClick={() => void navigateTo(NavigationHub.instance(), tile.page, navigator)}
+      >
+        <span
+          data-label-band=""
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: LABEL_BAND_MIN_HEIGHT,
+            padding: '8px 15px 15px',
+            backgroundColor: cssColor(tile.labelBoxColor),
+            textAlign: 'start',
+          }}
+        >
+          <span style={{ ...cssTextStyle(tile.labelStyle), lineHeight: 1.2 }}>{tile.label}</span>
+          <span style={{ height: 2.5, flexShrink: 0 }} />
+          {tile.subtitle !== undefined ? (
+            <span style={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.2 }}>
+              {tile.subtitle}
+            </span>
+          ) : null}
+        </span>
+      </CardActionArea>
+    </Card>
+  );
+});

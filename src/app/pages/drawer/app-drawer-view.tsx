@@ -1,0 +1,174 @@
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactElement } from 'react';
+import { IconGlyph } from '../../../platform/fonts';
+import { useNavigator } from '../../../platform/navigator/react';
+import { DrawerMenuItem, type AppDrawer, type DrawerDivider } from '../../model/drawer';
+import type { AppTheme, IconThemeData } from '../../model/theme';
+import { withOpacity } from '../../model/theme';
+import { NavigationHub, navigateFromDrawer } from '../../navigation/navigation-hub';
+import { useLayoutDirection } from '../../state/root-providers';
+import { backgroundDecoration } from '../frame/decoration';
+import { cssColor } from '../theme/colors';
+import { cssTextStyle, muiThemeFor } from '../theme/mui-theme';
+import { assetUrl } from '../web-view/page-files';
+import { alwaysVisibleScrollbar } from './always-visible-scrollbar';
+import { drawerRowLook } from './drawer-rows';
+import { buildDrawerTheme, type DividerThemeData } from './drawer-theme';
+
+/** The header's height below the status-bar area. */
+const HEADER_HEIGHT = 161;
+
+function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: AppTheme }): ReactElement {
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+        padding: '16px 16px 8px',
+        paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+        marginBottom: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        ...backgroundDecoration(assetUrl(drawer.headerImage), theme.colorScheme.primary),
+      }}
+    >
+      <div style={cssTextStyle(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
+      <div style={cssTextStyle(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+    </Box>
+  );
+}
+
+function DrawerDividerView({
+  divider,
+  theme,
+}: {
+  divider: DrawerDivider;
+  theme: DividerThemeData;
+}): ReactElement {
+  const space = Math.max(0, divider.height - divider.thickness);
+  return (
+    <li
+      role="separator"
+      style={{
+        listStyle: 'none',
+        paddingTop: space / 2,
+        paddingBottom: space / 2,
+        paddingInlineStart: divider.indent,
+      }}
+    >
+      <div style={{ height: divider.thickness, backgroundColor: cssColor(theme.color) }} />
+    </li>
+  );
+}
+
+export interface DrawerMenuItemViewProps {
+  item: DrawerMenuItem;
+  theme: AppTheme;
+  iconTheme: IconThemeData;
+}
+
+/** A drawer row: closes the drawer, then opens the row's page through the navigation hub. */
+export function DrawerMenuItemView({
+  item,
+  theme,
+  iconTheme,
+}: DrawerMenuItemViewProps): ReactElement {
+  const navigator = useNavigator();
+  const look = drawerRowLook(item, iconTheme.size);
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <ListItemButton
+        sx={{
+          minHeight: look.subtitle === undefined ? 56 : 72,
+          paddingInline: '16px',
+          paddingBlock: 0,
+          gap: '16px',
+        }}
+        onClick={() => void navigateFromDrawer(NavigationHub.instance(), item.page, navigator)}
+      >
+        {look.leading ? (
+          <span
+            data-leading-box=""
+            style={{ minWidth: look.leading.minWidth, display: 'inline-flex', flexShrink: 0 }}
+          >
+            <IconGlyph
+              codePoint={look.leading.icon.codePoint}
+              fontFamily={look.leading.icon.fontFamily}
+              size={iconTheme.size}
+              color={cssColor(withOpacity(iconTheme.color, iconTheme.opacity))}
+            />
+          </span>
+        ) : null}
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <span
+            style={{
+              ...cssTextStyle(theme.textTheme.titleMedium),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {look.title}
+          </span>
+          {look.subtitle !== undefined ? (
+            <span style={cssTextStyle(theme.textTheme.bodyMedium)}>{look.subtitle}</span>
+          ) : null}
+        </span>
+      </ListItemButton>
+    </li>
+  );
+}
+
+export interface AppDrawerViewProps {
+  drawer: AppDrawer;
+  /** The theme of the page the drawer opens on. */
+  pageTheme: AppTheme;
+}
+
+/** The drawer's content: the header picture with its two texts over the list of entries. */
+export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps): ReactElement {
+  const direction = useLayoutDirection();
+  const drawerTheme = useMemo(() => buildDrawerTheme(drawer, pageTheme), [drawer, pageTheme]);
+  const { theme, dividerTheme } = drawerTheme;
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          height: '100%',
+          backgroundColor: cssColor(theme.canvasColor),
+          color: cssColor(theme.colorScheme.onBackground),
+        }}
+      >
+        <DrawerHeader drawer={drawer} theme={theme} />
+        <Box
+          component="ul"
+          data-drawer-list=""
+          sx={{ flex: 1, minHeight: 0, margin: 0, padding: 0, ...alwaysVisibleScrollbar }}
+        >
+          {drawer.menuItems.map((entry, index) =>
+            entry instanceof DrawerMenuItem ? (
+              <DrawerMenuItemView
+                key={index}
+                item={entry}
+                theme={theme}
+                iconTheme={theme.iconTheme}
+              />
+            ) : (
+              <DrawerDividerView key={index} divider={entry} theme={dividerTheme} />
+            ),
+          )}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { appDrawer } from '../../../catalogue/pages/drawer';
+import { drawerColorScheme, pageTheme } from '../../../catalogue/pages/themes';
+import { AppDrawer } from '../../model/drawer';
+import { IconThemeData, TextStyle, TextTheme, type TextThemeSlot } from '../../model/theme';
+import { buildDrawerTheme } from './drawer-theme';
+
+const OWN_HEADLINE = new TextStyle({
+  fontFamily: 'Roboto',
+  fontSize: 24,
+  fontWeight: 700,
+  fontStyle: 'normal',
+  color: 0xff112233,
+});
+const OWN_BODY = new TextStyle({
+  fontFamily: 'Roboto',
+  fontSize: 14,
+  fontWeight: 300,
+  fontStyle: 'italic',
+  color: 0xff445566,
+});
+
+/** The catalogue's drawer with only two text styles of its own. */
+function sparseDrawer(scheme = drawerColorScheme()): AppDrawer {
+  const drawer = appDrawer();
+  return new AppDrawer({
+    menuItems: drawer.menuItems,
+    headerTitle: drawer.headerTitle,
+    headerSubtitle: drawer.headerSubtitle,
+    colorScheme: scheme,
+    headerImage: drawer.headerImage,
+    textTheme: new TextTheme({ headlineSmall: OWN_HEADLINE, bodyMedium: OWN_BODY }),
+    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+  });
+}
+
+describe('buildDrawerTheme', () => {
+  const page = pageTheme();
+
+  it.each<[TextThemeSlot, TextStyle | undefined]>([
+    ['headlineSmall', OWN_HEADLINE],
+    ['bodyMedium', OWN_BODY],
+    ['displayLarge', page.textTheme.displayLarge?.copyWith({ color: 0xff000000 })],
+    ['titleMedium', page.textTheme.titleMedium?.copyWith({ color: 0xff000000 })],
+    ['labelSmall', page.textTheme.labelSmall?.copyWith({ color: 0xff000000 })],
+    ['headlineLarge', undefined],
+    ['labelMedium', undefined],
+  ])(
+    'text style %s: the drawer’s own, else the page’s in the on-background colour',
+    (slot, want) => {
+      const pageWithEverySlot = page.copyWith({
+        textTheme: page.textTheme.copyWith({ headlineLarge: OWN_BODY, labelMedium: OWN_BODY }),
+      });
+      const { theme } = buildDrawerTheme(sparseDrawer(), pageWithEverySlot);
+      expect(theme.textTheme.slot(slot)).toEqual(want);
+    },
+  );
+
+  it('recolours a fallback with the drawer scheme, not the page scheme', () => {
+    const scheme = drawerColorScheme().copyWith({ onBackground: 0xff0000aa });
+    const { theme } = buildDrawerTheme(sparseDrawer(scheme), page);
+    expect(theme.textTheme.titleLarge?.color).toBe(0xff0000aa);
+    expect(theme.textTheme.titleLarge?.fontSize).toBe(page.textTheme.titleLarge?.fontSize);
+  });
+
+  it.each([
+    ['light', 'headlineSmall', OWN_HEADLINE.color],
+    ['light', 'titleMedium', 0xffffffff],
+    ['dark', 'titleMedium', 0xff0000aa],
+  ] as const)(
+    'primary style %s scheme, %s: own style, else on-primary (light) or on-surface (dark)',
+    (brightness, slot, color) => {
+      const scheme = drawerColorScheme().copyWith({ brightness, onSurface: 0xff0000aa });
+      const { theme } = buildDrawerTheme(sparseDrawer(scheme), page);
+      expect(theme.primaryTextTheme.slot(slot)?.color).toBe(color);
+    },
+  );
+
+  it('sets only the two primary styles the header uses', () => {
+    const { theme } = buildDrawerTheme(appDrawer(), page);
+    const set = (['displayLarge', 'headlineSmall', 'titleMedium', 'bodyMedium'] as const).filter(
+      (slot) => theme.primaryTextTheme.slot(slot) !== undefined,
+    );
+    expect(set).toEqual(['headlineSmall', 'titleMedium']);
+  });
+
+  it("takes the drawer's colours and icons, with a faint divider", () => {
+    const drawer = appDrawer();
+    const { theme, dividerTheme } = buildDrawerTheme(drawer, page);
+    expect(theme.colorScheme).toBe(drawer.colorScheme);
+    expect(theme.primaryColor).toBe(0xff206150);
+    expect(theme.canvasColor).toBe(0xffffffff);
+    expect(theme.iconTheme).toBe(drawer.iconTheme);
+    expect(dividerTheme).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
+  });
+
+  it("keeps the catalogue drawer's header styles: bold headline over light title, both black", () => {
+    const { theme } = buildDrawerTheme(appDrawer(), page);
+    expect(theme.primaryTextTheme.headlineSmall).toMatchObject({
+      fontSize: 24,
+      fontWeight: 700,
+      color: 0xff000000,
+    });
+    expect(theme.primaryTextTheme.titleMedium).toMatchObject({
+      fontSize: 16,
+      fontWeight: 300,
+      color: 0xff000000,
+    });
+  });
+});

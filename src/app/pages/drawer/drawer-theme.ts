@@ -1,0 +1,120 @@
+import type { AppDrawer } from '../../model/drawer';
+import {
+  AppBarThemeData,
+  AppTheme,
+  CardThemeData,
+  IconThemeData,
+  LIGHT_SYSTEM_OVERLAY_STYLE,
+  ShapeBorder,
+  TextStyle,
+  TextTheme,
+  onPrimarySurfaceColor,
+  schemeColors,
+  withOpacity,
+  type ArgbColor,
+  type ColorScheme,
+  type TextThemeSlot,
+} from '../../model/theme';
+
+/** The slots a drawer's text theme may set; headline large and label medium stay unset. */
+export const DRAWER_TEXT_SLOTS: readonly TextThemeSlot[] = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+];
+
+/** The primary styles the drawer header uses. */
+export const DRAWER_PRIMARY_TEXT_SLOTS: readonly TextThemeSlot[] = ['headlineSmall', 'titleMedium'];
+
+export interface DividerThemeData {
+  readonly color: ArgbColor;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/** What the drawer draws itself with. */
+export interface DrawerTheme {
+  readonly theme: AppTheme;
+  readonly dividerTheme: DividerThemeData;
+}
+
+/**
+ * The theme a plain colour scheme gives: its scheme colours with the stock card, app-bar and
+ * icon looks. The caller replaces the parts the drawer sets itself.
+ */
+function themeFromScheme(scheme: ColorScheme): AppTheme {
+  const onPrimary = onPrimarySurfaceColor(scheme);
+  const colors = schemeColors(scheme);
+  return new AppTheme({
+    ...colors,
+    textTheme: new TextTheme(),
+    primaryTextTheme: new TextTheme(),
+    iconTheme: new IconThemeData({ size: 24, color: scheme.onBackground, opacity: 1 }),
+    primaryIconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+    cardTheme: new CardThemeData({
+      color: colors.cardColor,
+      shape: new ShapeBorder({ radius: 4, borderColor: 0x00000000, borderWidth: 0 }),
+    }),
+    appBarTheme: new AppBarThemeData({
+      iconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+      actionsIconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+      titleTextStyle: new TextStyle({
+        fontFamily: 'Roboto',
+        fontSize: 20,
+        fontWeight: 500,
+        fontStyle: 'normal',
+        color: onPrimary,
+      }),
+      systemOverlayStyle: LIGHT_SYSTEM_OVERLAY_STYLE,
+    }),
+  });
+}
+
+/** Each slot from the drawer when it sets it, else the page's style recoloured. */
+function mergeSlots(
+  slots: readonly TextThemeSlot[],
+  own: TextTheme,
+  fallback: TextTheme,
+  fallbackColor: ArgbColor,
+): TextTheme {
+  const fields: { [slot in TextThemeSlot]?: TextStyle } = {};
+  for (const slot of slots) {
+    fields[slot] = own.slot(slot) ?? fallback.slot(slot)?.copyWith({ color: fallbackColor });
+  }
+  return new TextTheme(fields);
+}
+
+/** The drawer's own theme: its colour scheme and text styles over the page's theme. */
+export function buildDrawerTheme(drawer: AppDrawer, pageTheme: AppTheme): DrawerTheme {
+  const scheme = drawer.colorScheme;
+  const theme = themeFromScheme(scheme).copyWith({
+    textTheme: mergeSlots(
+      DRAWER_TEXT_SLOTS,
+      drawer.textTheme,
+      pageTheme.textTheme,
+      scheme.onBackground,
+    ),
+    primaryTextTheme: mergeSlots(
+      DRAWER_PRIMARY_TEXT_SLOTS,
+      drawer.textTheme,
+      pageTheme.primaryTextTheme,
+      onPrimarySurfaceColor(scheme),
+    ),
+    iconTheme: drawer.iconTheme,
+    typography: 'material2018',
+  });
+  return {
+    theme,
+    dividerTheme: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15.0 },
+  };
+}
