@@ -1,8 +1,12 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+// With the file's extension, as Vite's native config loader will need.
+import { pwaOptions } from './src/app/pwa/build-options.js';
+import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deferredEntryPlugin(), VitePWA(pwaOptions())],
   build: {
     target: 'es2022',
     // The app's own code and styles; 'assets/' holds the packaged pages.

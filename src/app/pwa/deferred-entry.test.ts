@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferEntryScript, ENTRY_LOADER, ENTRY_TEMPLATE_ID } from './deferred-entry';
+
+const BUILT = `<!doctype html>
+<html lang="ko">
+  <head>
+    <title>Selvora</title>
+    <style>#launch-screen{display:flex}</style>
+    <script type="module" crossorigin src="/app/index-AbC$1.js"></script>
+    <link rel="modulepreload" crossorigin href="/app/vendor-X.js">
+    <link rel="stylesheet" crossorigin href="/app/index-Y.css">
+  <link rel="manifest" href="/manifest.webmanifest"></head>
+  <body>
+    <div id="launch-screen"><p>Selvora</p></div>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+describe('deferEntryScript', () => {
+  it('keeps the entry tags only inside the template, in their order, and ends the body with the loader', () => {
+    const html = deferEntryScript(BUILT);
+    const template = new DOMParser()
+      .parseFromString(html, 'text/html')
+      .getElementById(ENTRY_TEMPLATE_ID) as HTMLTemplateElement;
+    expect([...template.content.children].map((tag) => tag.outerHTML)).toEqual([
+      '<script type="module" crossorigin="" src="/app/index-AbC$1.js"></script>',
+      '<link rel="modulepreload" crossorigin="" href="/app/vendor-X.js">',
+      '<link rel="stylesheet" crossorigin="" href="/app/index-Y.css">',
+    ]);
+    const outsideTemplate = html.replace(/<template[\s\S]*<\/template>/, '');
+    expect(outsideTemplate).not.toMatch(/index-AbC|vendor-X|index-Y/);
+    expect(outsideTemplate).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    expect(html.trimEnd().endsWith(`${ENTRY_LOADER}\n  </body>\n</html>`)).toBe(true);
+  });
+
+  it.each([
+    ['no entry script', BUILT.replace(/<script type="module"[^>]*><\/script>/, '')],
+    ['no body end', BUILT.replace('</body>', '')],
+  ])('leaves HTML with %s as it is', (_, html) => {
+    expect(deferEntryScript(html)).toBe(html);
+  });
+});
+
+describe('the entry loader', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+  });
+
+  function load(visibility: DocumentVisibilityState) {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const html = deferEntryScript(BUILT);
+    document.head.innerHTML = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
+    const loader = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1] ?? '';
+    new Function(loader)();
+    // Only live copies: the template's own content is not part of the head's tree.
+    const started = () => document.head.querySelectorAll('script[type="module"]').length;
+    return { frames, started };
+  }
+
+  it('starts the app after the next frame has been painted, once', () => {
+    const { frames, started } = load('visible');
+    expect(started()).toBe(0);
+    frames.forEach((frame) => frame(0));
+    expect(started()).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(started()).toBe(1);
+    const script = document.head.querySelector('script[type="module"]')!;
+    expect(script.getAttribute('src')).toBe('/app/index-AbC$1.js');
+    expect(script.hasAttribute('crossorigin')).toBe(true);
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]').length).toBe(1);
+    vi.advanceTimersByTime(2000);
+    expect(started()).toBe(1);
+  });
+
+  it('starts the app without frames after a second, and at once on a hidden page', () => {
+    const visible = load('visible');
+    vi.advanceTimersByTime(999);
+    expect(visible.started()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(visible.started()).toBe(1);
+
+    document.head.innerHTML = '';
+    expect(load('hidden').started()).toBe(1);
+  });
+});
