@@ -39,6 +39,18 @@ async function box(locator: Locator): Promise<{ x: number; y: number; w: number;
   return { x: found.x, y: found.y, w: found.width, h: found.height };
 }
 
+/**
+ * A full-screen test ad may hold a navigation until it is closed; these tests are about what comes
+ * after it, so every one that shows is closed at once.
+ */
+async function closeTestInterstitials(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const close = (): void =>
+      document.querySelector<HTMLElement>('[role="dialog"] button[aria-label="Close ad"]')?.click();
+    new MutationObserver(close).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 describe('dashboards, drawer and about page', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -48,6 +60,7 @@ describe('dashboards, drawer and about page', () => {
 
   async function open(hash = '', onConsole?: (text: string) => void): Promise<AppSession> {
     session = await openApp(hash, onConsole ? { onConsole } : {});
+    await closeTestInterstitials(session.page);
     return session;
   }
 
@@ -196,7 +209,9 @@ describe('dashboards, drawer and about page', () => {
     await ruth.click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[8] 룻기 - 오디오');
     const audioPage = page.locator('section[aria-label="Audio player page"]:visible');
-    expect(await audioPage.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    expect(await audioPage.getByRole('button', { name: 'Back', exact: true }).isVisible()).toBe(
+      true,
+    );
     expect(await audioPage.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
   });
 
@@ -209,7 +224,7 @@ describe('dashboards, drawer and about page', () => {
     const about = page.locator('section[aria-label="About page"]:visible');
     expect(await about.getByText('VERSION 2.78.2 / 4.60', { exact: true }).isVisible()).toBe(true);
     expect(await about.getByText('Selvora', { exact: true }).isVisible()).toBe(true);
-    expect(await about.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    expect(await about.getByRole('button', { name: 'Back', exact: true }).isVisible()).toBe(true);
     expect(await about.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
     expect(await about.locator('[data-drawer-edge]').count()).toBe(0);
 
