@@ -14,6 +14,7 @@ import { NavigationHub } from './navigation/navigation-hub';
 import { buildRouteMap } from './navigation/route-building';
 import { pageViews } from './page-views';
 import { muiThemeFor } from './pages/theme/mui-theme';
+import { hideLaunchScreen } from './pwa';
 import type { AppState } from './state/app-state';
 import { localeTag } from './state/locales';
 import { NowPlayingRouteObserver } from './state/now-playing';
@@ -44,6 +45,9 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
     });
   });
   useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    void hideLaunchScreen();
+  }, []);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = localeTag(locale);

@@ -27,6 +27,7 @@ import { baseTheme } from '../catalogue/pages/themes';
 import { settings } from './config/settings';
 import { buildAppConfig, type AppConfig, type LanguageSettings } from './model/app-config';
 import { languageSettingsProvider } from './pages/language/language-settings';
+import { registerServiceWorker } from './pwa';
 import { RootApp } from './root-app';
 import { AppState, initAppState } from './state/app-state';
 
@@ -55,6 +56,7 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
     </CrashReportBoundary>,
   );
   setUpAnalyticsSdk(config);
+  void registerServiceWorker();
 }
 
 export function appRunner(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
