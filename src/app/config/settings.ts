@@ -60,6 +60,17 @@ export const settings = {
   publisherSiteName: setting('VITE_PUBLISHER_SITE_NAME', 'selvora.app'),
   downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://selvora.app/apps'),
   contactMailLink: `mailto:${setting('VITE_CONTACT_EMAIL', 'contact@selvora.app')}`,
+  /** The app-store page that "RATE" opens; {id} stands for the app's store id. */
+  storePageUrl: setting(
+    'VITE_STORE_PAGE_URL',
+    'https://play.google.com/store/apps/details?id={id}',
+  ),
+  /** Local test-ad network: comma-separated failures (interstitial-load, interstitial-show, banner-load). */
+  testAdsFail: setting('VITE_TEST_ADS_FAIL', ''),
+  /** Local test-ad network: how long the SDK's start takes, in ms. */
+  testAdsStartDelayMs: Math.max(0, Number(setting('VITE_TEST_ADS_START_DELAY_MS', '0')) || 0),
+  /** Local test-ad network: "required" shows its consent form to users who have not answered. */
+  testAdsConsentRequired: setting('VITE_TEST_ADS_CONSENT', 'notRequired') === 'required',
 } as const;
 
 export type Settings = typeof settings;

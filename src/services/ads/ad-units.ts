@@ -1,24 +1,69 @@
-/** An ad placement listed in the app configuration. */
-export abstract class AdUnit {}
+import { mobileAds, type InterstitialAd } from '../../platform/ads';
+import { writeDeveloperLog } from '../../platform/log';
+import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
+import { logCustomEvent } from '../analytics/event-analytics';
+import type { BannerRegistry } from './banner-registry';
+import type { InterstitialManager } from './interstitial-manager';
+import { initializeAdSdkWithTimeout } from './sdk-start';
 
-/** A full-screen ad placement. */
-export abstract class InterstitialUnit extends AdUnit {}
+/** A load is asked again only this long after a failed one. */
+export const LOAD_RETRY_AFTER_MS = 30_000;
+
+/** An ad placement listed in the app configuration. */
+export abstract class AdUnit {
+  /** Answers true when the unit's ad network is started and no further unit needs asking. */
+  abstract initializeAdSdk(): Promise<boolean>;
+}
+
+/** A full-screen ad placement, kept loaded ahead of time by its interstitial manager. */
+export abstract class InterstitialUnit extends AdUnit {
+  abstract owner: InterstitialManager | undefined;
+  /** An ad is loaded and not yet shown. */
+  abstract readonly loaded: boolean;
+  /** A load request is outstanding. */
+  abstract readonly loading: boolean;
+  /** Starts a load unless one is blocked by a recent failure; the load runs on. */
+  abstract loadInterstitial(): void;
+  /** Shows the loaded ad, if any. */
+  abstract showInterstitial(): void;
+}
+
+/** What a banner slot needs to place one of this unit's banners. */
+export interface BannerPlacement {
+  readonly unitId: string;
+  readonly onImpression: () => void;
+}
 
 /** A bottom-banner placement. */
-export abstract class BannerUnit extends AdUnit {}
+export abstract class BannerUnit extends AdUnit {
+  abstract owner: BannerRegistry | undefined;
+  abstract makeBannerPlacementView(): BannerPlacement;
+}
+
+function adapterOf(ad: {
+  responseInfo?: { mediationAdapterClassName?: string } | undefined;
+}): string {
+  return ad.responseInfo?.mediationAdapterClassName ?? 'null';
+}
+
+function disposeQuietly(ad: { dispose(): Promise<void> }): void {
+  try {
+    ad.dispose().catch(() => {});
+  } catch {
+    // An ad that cannot be disposed is dropped all the same.
+  }
+}
 
 /** An AdMob interstitial placement; it tracks the load state of its ad. */
 export class AdMobInterstitialUnit extends InterstitialUnit {
   /** The publisher's account id, "/" and 10 digits. */
   readonly unitId: string;
   /** The interstitial manager, once the ads start-up has attached the unit. */
-  owner: unknown = undefined;
-  /** An ad is loaded and not yet shown. */
+  owner: InterstitialManager | undefined = undefined;
   loaded = false;
-  /** A load request is outstanding. */
   loading = false;
   /** The SDK object of the loaded ad. */
-  ad: unknown = undefined;
+  ad: InterstitialAd | undefined = undefined;
   /** Milliseconds since the epoch of the last failed load; 0 when none failed. */
   lastLoadFailureAtMs = 0;
 
@@ -26,16 +71,109 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
     super();
     this.unitId = unitId;
   }
+
+  initializeAdSdk(): Promise<boolean> {
+    return initializeAdSdkWithTimeout();
+  }
+
+  loadInterstitial(): void {
+    if (Date.now() < this.lastLoadFailureAtMs + LOAD_RETRY_AFTER_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    try {
+      mobileAds().loadInterstitial(
+        this.unitId,
+        {},
+        {
+          onAdLoaded: (ad) => this.onInterstitialLoaded(ad),
+          onAdFailedToLoad: () => this.onInterstitialLoadFailed(),
+        },
+      );
+    } catch {
+      // An SDK that refuses the request is a failed load.
+      this.onInterstitialLoadFailed();
+    }
+  }
+
+  onInterstitialLoaded(ad: InterstitialAd): void {
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.fullScreenContentCallback = {
+      onAdDismissedFullScreenContent: (shown) => this.onInterstitialDismissed(shown),
+      onAdFailedToShowFullScreenContent: (shown) => this.onInterstitialShowFailed(shown),
+      onAdImpression: (shown) => this.onInterstitialImpression(shown),
+    };
+  }
+
+  onInterstitialLoadFailed(): void {
+    this.lastLoadFailureAtMs = Date.now();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  showInterstitial(): void {
+    const ad = this.ad;
+    if (!this.loaded || ad === undefined) return;
+    this.loaded = false;
+    let shown: Promise<void>;
+    try {
+      shown = ad.show();
+    } catch (error) {
+      shown = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // A show the SDK could not even start counts as a failed show, so the navigation goes on.
+    shown.catch(() => this.onInterstitialShowFailed(ad));
+  }
+
+  onInterstitialDismissed(ad: InterstitialAd): void {
+    this.#finishShowing(ad);
+  }
+
+  onInterstitialShowFailed(ad: InterstitialAd): void {
+    this.#finishShowing(ad);
+  }
+
+  onInterstitialImpression(ad: InterstitialAd): void {
+    this.reportInterstitialImpression();
+    writeDeveloperLog(`Admob interstitial imp ${String(ad)} loaded: ${adapterOf(ad)}`);
+  }
+
+  reportInterstitialImpression(): void {
+    void logCustomEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    void currentPlatformAnalyticsClient()?.reportAdImpression();
+  }
+
+  #finishShowing(ad: InterstitialAd): void {
+    // A late callback of an ad already let go of changes nothing.
+    if (ad !== this.ad) return;
+    this.owner?.runPendingNavigation();
+    disposeQuietly(ad);
+    this.ad = undefined;
+    this.loadInterstitial();
+  }
 }
 
 /** An AdMob 320 x 50 banner placement. */
 export class AdMobBannerUnit extends BannerUnit {
   /** The banner registry, once the ads start-up has registered the unit. */
-  owner: unknown = undefined;
+  owner: BannerRegistry | undefined = undefined;
   readonly unitId: string;
 
   constructor(unitId: string) {
     super();
     this.unitId = unitId;
+  }
+
+  initializeAdSdk(): Promise<boolean> {
+    return initializeAdSdkWithTimeout();
+  }
+
+  makeBannerPlacementView(): BannerPlacement {
+    return { unitId: this.unitId, onImpression: () => this.reportBannerImpression() };
+  }
+
+  reportBannerImpression(): void {
+    void logCustomEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
   }
 }

@@ -1,12 +1,13 @@
 import type { NavigationListener } from '../../app/navigation/navigation-listener';
 import type { BannerUnit } from './ad-units';
 
+let shared: BannerRegistry | undefined;
+
 /** The banner units registered by the ads start-up; a listener that never takes navigations. */
 export class BannerRegistry implements NavigationListener {
-  private static shared: BannerRegistry | undefined;
   static instance(): BannerRegistry {
-    BannerRegistry.shared ??= new BannerRegistry();
-    return BannerRegistry.shared;
+    shared ??= new BannerRegistry();
+    return shared;
   }
 
   readonly units: BannerUnit[] = [];
@@ -16,4 +17,9 @@ export class BannerRegistry implements NavigationListener {
   }
 
   onNavigated(): void {}
+}
+
+/** Forgets the process-wide registry, so the next `instance()` starts with no units. */
+export function resetBannerRegistryForTesting(): void {
+  shared = undefined;
 }

@@ -1,0 +1,17 @@
+export * from './types';
+export { installMobileAds, isMobileAdsInstalled, mobileAds, setMobileAdsForTesting } from './sdk';
+export {
+  TEST_ADS_STORAGE_KEYS,
+  TestAdNetwork,
+  parseTestAdFailures,
+  type TestAdFailure,
+  type TestAdNetworkOptions,
+} from './test-ad-network';
+export {
+  FakeBannerAd,
+  FakeConsentForm,
+  FakeConsentInformation,
+  FakeInterstitialAd,
+  FakeMobileAds,
+} from './fake-mobile-ads';
+export { AdView } from './ad-view';

@@ -1,0 +1,2 @@
+export { hmacSha1 } from './hmac';
+export { base64UrlNoPadding } from './base64';

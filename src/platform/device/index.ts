@@ -1,0 +1,9 @@
+export {
+  BrowserDeviceInfo,
+  FakeDeviceInfo,
+  androidSdkLevelFromUserAgent,
+  deviceInfo,
+  setDeviceInfoForTesting,
+  type DeviceInfo,
+  type DeviceInfoSource,
+} from './device-info';

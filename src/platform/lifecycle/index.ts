@@ -1,0 +1,9 @@
+export {
+  DocumentAppLifecycle,
+  FakeAppLifecycle,
+  appLifecycle,
+  setAppLifecycleForTesting,
+  type AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './lifecycle';

@@ -1,0 +1,16 @@
+export { RATE_PROMPT_MESSAGE, RatePromptConfig } from './rate-prompt-config';
+export { DAY_MS, RatePrompt, configureRatePrompt, type RatePromptEvent } from './rate-prompt';
+export {
+  RATE_PROMPT_KEY_PREFIX,
+  RatePromptService,
+  maybeShowRatePrompt,
+  startRatePrompt,
+  storePageUrl,
+  type RatePromptButton,
+  type RatePromptHost,
+} from './rate-prompt-service';
+export {
+  RatePromptDialog,
+  navigatorRatePromptHost,
+  useRatePromptAfterFrame,
+} from './rate-prompt-dialog';

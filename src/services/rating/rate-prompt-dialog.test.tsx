@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../app/model/app-config';
+import { FakeUrlLauncher, setUrlLauncherForTesting } from '../../platform/launcher';
+import { NavigatorController } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/react';
+import type { NavigatorObserver, Route } from '../../platform/navigator/types';
+import { MemoryBackend, StoragePreferences } from '../../platform/preferences';
+import { DAY_MS } from './rate-prompt';
+import { RatePromptConfig } from './rate-prompt-config';
+import { useRatePromptAfterFrame } from './rate-prompt-dialog';
+import {
+  RatePromptService,
+  resetRatePromptServiceForTesting,
+  startRatePrompt,
+} from './rate-prompt-service';
+
+const PAGE = '/htmlarchive_1675590131_522799f657';
+
+let preferences: StoragePreferences;
+let pushes: Route[];
+
+function Page(): ReactNode {
+  useRatePromptAfterFrame();
+  return <p>page</p>;
+}
+
+async function openApp(): Promise<NavigatorController> {
+  const observer: NavigatorObserver = { didPush: (route) => pushes.push(route) };
+  startRatePrompt(
+    { ratePromptConfig: new RatePromptConfig({ storeId: 'com.selvora.koreanbible' }) } as AppConfig,
+    { preferences: () => Promise.resolve(preferences) },
+  );
+  await waitFor(() => expect(RatePromptService.instance().ready).toBe(true));
+  const controller = new NavigatorController({
+    routes: new Map([[PAGE, () => <Page />]]),
+    initialRoute: PAGE,
+    browser: null,
+    observers: [observer],
+  });
+  render(<NavigatorView controller={controller} />);
+  return controller;
+}
+
+beforeEach(async () => {
+  preferences = new StoragePreferences(new MemoryBackend());
+  await preferences.setInt('rateApp_minimumDate', Date.now() - 1);
+  pushes = [];
+  setUrlLauncherForTesting(new FakeUrlLauncher());
+});
+
+afterEach(() => {
+  cleanup();
+  resetRatePromptServiceForTesting();
+  setUrlLauncherForTesting(undefined);
+});
+
+describe('the "Rate app" dialog', () => {
+  it('opens as a popup route over the page after it is drawn, with its three buttons', async () => {
+    await openApp();
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog.textContent).toContain('If you enjoy this app');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+    expect(pushes.map((route) => route.kind)).toEqual(['page', 'popup']);
+  });
+
+  it('"NO THANKS" closes it for good', async () => {
+    const controller = await openApp();
+    fireEvent.click(await screen.findByRole('button', { name: 'NO THANKS' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(controller.stack).toHaveLength(1);
+    await waitFor(() => expect(preferences.getBool('rateApp_doNotOpenAgain')).toBe(true));
+  });
+
+  it('Back closes it as a dismissal: the next prompt is 6 days away', async () => {
+    const controller = await openApp();
+    await screen.findByRole('dialog', { name: 'Rate app' });
+    const before = Date.now();
+    await act(() => controller.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(controller.stack).toHaveLength(1);
+    await waitFor(() =>
+      expect(preferences.getInt('rateApp_minimumDate')).toBeGreaterThanOrEqual(before + 6 * DAY_MS),
+    );
+    expect(preferences.getBool('rateApp_doNotOpenAgain')).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useId, useRef, type ReactElement } from 'react';
+import type { NavigatorController } from '../../platform/navigator/navigator';
+import { showPopup, useNavigator } from '../../platform/navigator/react';
+import type { Route } from '../../platform/navigator/types';
+import {
+  maybeShowRatePrompt,
+  type RatePromptButton,
+  type RatePromptHost,
+} from './rate-prompt-service';
+
+const CLOSED_BY_BUTTON = Symbol('closed by a button');
+
+export function RatePromptDialog({
+  message,
+  onButton,
+  onDismiss,
+}: {
+  message: string;
+  onButton: (button: RatePromptButton) => void;
+  onDismiss: () => void;
+}): ReactElement {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open
+      disablePortal
+      onClose={onDismiss}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      scroll="paper"
+    >
+      <DialogTitle id={titleId}>Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId}>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onButton('rate')}>RATE</Button>
+        <Button onClick={() => onButton('later')}>MAYBE LATER</Button>
+        <Button onClick={() => onButton('declined')}>NO THANKS</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows the dialog as a popup route, so Back closes it (a dismissal) and observers see no page. */
+export function navigatorRatePromptHost(
+  navigator: NavigatorController,
+  isMounted: () => boolean,
+): RatePromptHost {
+  return {
+    isMounted,
+    openDialog(message, onButton, onDismissed) {
+      // Only the dialog's own route is popped, never a page above or below it.
+      const closeWith = (result: unknown): void => {
+        if (navigator.top.id === popup.id) navigator.pop(result);
+      };
+      const closed = showPopup<unknown>(navigator, () => (
+        <RatePromptDialog
+          message={message}
+          onButton={(button) => onButton(button, () => closeWith(CLOSED_BY_BUTTON))}
+          onDismiss={() => closeWith(undefined)}
+        />
+      ));
+      // The popup is on top now; its buttons can only be pressed from here on.
+      const popup: Route = navigator.top;
+      void closed.then((result) => {
+        if (result !== CLOSED_BY_BUTTON) onDismissed();
+      });
+    },
+  };
+}
+
+function afterNextFrame(run: () => void): void {
+  const schedule =
+    typeof requestAnimationFrame === 'function'
+      ? (callback: () => void) => requestAnimationFrame(() => setTimeout(callback, 0))
+      : (callback: () => void) => setTimeout(callback, 0);
+  schedule(run);
+}
+
+/**
+ * The rate-prompt check of a page: after every build of the page, once the frame is drawn, the
+ * prompt may open over it. A check that runs after the page went sees it unmounted.
+ */
+export function useRatePromptAfterFrame(): void {
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    const host = navigatorRatePromptHost(navigator, () => mounted.current);
+    afterNextFrame(() => maybeShowRatePrompt(host));
+  });
+}
