@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { ROUTES, appBarTitle, linkTo, tapInjectedLink, topWebViewFrame } from './support/app';
+import {
+  ROUTES,
+  appBarTitle,
+  linkTo,
+  tapInjectedLink,
+  topWebViewFrame,
+  withoutInterstitials,
+} from './support/app';
 
 /** Waits until the offline worker has activated and controls the page. */
 async function waitForOfflineWorker(page: Page): Promise<void> {
@@ -27,7 +34,7 @@ describe('offline, after one visit', () => {
   });
 
   it('starts, opens the index and a book page, and shows the error page for a missing file', async () => {
-    session = await openApp();
+    session = await openApp('', { init: withoutInterstitials });
     const { context, baseUrl } = session;
     await expect.poll(() => appBarTitle(session!.page).textContent()).toBe('한국의 언어의 성경');
     await waitForOfflineWorker(session.page);
@@ -57,7 +64,7 @@ describe('offline, after one visit', () => {
   });
 
   it('answers a missing packaged file with 404, never with the app page, and keeps the pictures', async () => {
-    session = await openApp();
+    session = await openApp('', { init: withoutInterstitials });
     const { page, context } = session;
     await waitForOfflineWorker(page);
     const status = (address: string) =>

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { ROUTES, appBarTitle, linkTo, tapInjectedLink, topWebViewFrame } from './support/app';
+import {
+  ROUTES,
+  appBarTitle,
+  linkTo,
+  tapInjectedLink,
+  topWebViewFrame,
+  withoutInterstitials,
+} from './support/app';
 
 describe('reading pages', () => {
   let session: AppSession | undefined;
@@ -10,7 +17,7 @@ describe('reading pages', () => {
   });
 
   async function open(hash = ''): Promise<AppSession> {
-    session = await openApp(hash);
+    session = await openApp(hash, { init: withoutInterstitials });
     return session;
   }
 
@@ -91,6 +98,7 @@ describe('reading pages', () => {
   it('keeps navigating when the screen analytics cannot start', async () => {
     const logs: string[] = [];
     session = await openApp('', {
+      init: withoutInterstitials,
       onConsole: (text) => logs.push(text),
     });
     const { page } = session;

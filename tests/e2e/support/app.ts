@@ -38,3 +38,11 @@ export const ROUTES = {
 export function linkTo(route: string, path = ''): string {
   return 'quorvelv3://' + route.slice(1) + path;
 }
+
+/**
+ * Switches the test-ad network's interstitial loads off, for tests about something else: their
+ * navigations then open at once.
+ */
+export function withoutInterstitials(): void {
+  localStorage.setItem('testAds.fail', 'interstitial-load');
+}

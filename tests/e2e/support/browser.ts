@@ -27,7 +27,12 @@ export interface AppSession {
 /** Opens a fresh phone-sized Chromium profile on the built app. */
 export async function openApp(
   hash = '',
-  options: { offline?: boolean; onConsole?: (text: string) => void } = {},
+  options: {
+    offline?: boolean;
+    onConsole?: (text: string) => void;
+    /** Runs in every page before the app's own scripts. */
+    init?: () => void;
+  } = {},
 ): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const profile = mkdtempSync(path.join(tmpdir(), 'selvora-e2e-'));
@@ -55,6 +60,7 @@ export async function openApp(
     const listener = options.onConsole;
     page.on('console', (message) => listener(message.text()));
   }
+  if (options.init) await context.addInitScript(options.init);
   await page.goto(`${baseUrl}/${hash}`);
   return {
     context,

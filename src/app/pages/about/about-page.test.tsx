@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatformAnalyticsClientForTesting } from '../../../services/analytics/platform-analytics-client';
+import { installTestPlatformAnalyticsClient } from '../../../services/ads/test-support';
 import { FakeUrlLauncher, setUrlLauncherForTesting } from '../../../platform/launcher/launcher';
 import { NavigatorController } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
@@ -44,6 +46,9 @@ function show(launcher: FakeUrlLauncher): void {
 }
 
 describe('AboutPage', () => {
+  // Pages sit below the root stores, which need the platform analytics client.
+  beforeEach(() => installTestPlatformAnalyticsClient());
+  afterEach(() => resetPlatformAnalyticsClientForTesting());
   afterEach(() => {
     cleanup();
     setUrlLauncherForTesting(undefined);

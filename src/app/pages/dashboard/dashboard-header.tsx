@@ -10,6 +10,12 @@ import {
 } from '../frame/decoration';
 import { PageAppBar } from '../frame/page-app-bar';
 import { languageSettingsProvider } from '../language/language-settings';
+import {
+  SearchBarOverlay,
+  pageActions,
+  usePageSearchQuery,
+  useSearchActionContext,
+} from '../search';
 
 /** The toolbar fades out over the first toolbar height of scrolling. */
 export function dashboardToolbarOpacity(scrollOffset: number): number {
@@ -48,6 +54,8 @@ export function DashboardHeader({
     return () => container.removeEventListener('scroll', update);
   }, [scrollContainer]);
   const showToggle = useProviderSelect(languageSettingsProvider, (s) => s?.showLanguageToggle);
+  const onQuery = usePageSearchQuery(definition.searchType);
+  const actionContext = useSearchActionContext();
   return (
     <div
       data-dashboard-header=""
@@ -61,9 +69,11 @@ export function DashboardHeader({
         implyLeading={definition.leadingNavigation !== 'none'}
         onOpenDrawer={onOpenDrawer}
         elevation={dashboardHeaderElevation(offset > 0, appBarElevation(theme))}
-        actions={definition.appBarActions}
+        actions={pageActions(definition.searchType, definition.appBarActions)}
+        actionContext={actionContext}
         title={showToggle === true ? null : definition.title}
         toolbarOpacity={dashboardToolbarOpacity(offset)}
+        overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
       />
     </div>
   );

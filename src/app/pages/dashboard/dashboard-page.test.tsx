@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatformAnalyticsClientForTesting } from '../../../services/analytics/platform-analytics-client';
+import { installTestPlatformAnalyticsClient } from '../../../services/ads/test-support';
 import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../../platform/analytics';
 import { FakeCrashReporter, setCrashReporterForTesting } from '../../../platform/crash';
 import { NavigatorController } from '../../../platform/navigator/navigator';
@@ -56,6 +58,9 @@ function tileLabels(): string[] {
 }
 
 describe('DashboardPage', () => {
+  // Pages sit below the root stores, which need the platform analytics client.
+  beforeEach(() => installTestPlatformAnalyticsClient());
+  afterEach(() => resetPlatformAnalyticsClientForTesting());
   let crashes: FakeCrashReporter;
   let restore: (() => void)[] = [];
   beforeEach(() => {

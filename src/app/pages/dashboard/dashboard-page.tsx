@@ -1,7 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { crashReporter } from '../../../platform/crash';
+import { useStoreListener } from '../../../platform/state/react';
 import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
+import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
 import type { DashboardButton } from '../../model/dashboard';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
@@ -9,6 +11,7 @@ import { useAppConfig } from '../../state/app-config-scope';
 import { useLayoutDirection } from '../../state/root-providers';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
 import { backgroundDecoration } from '../frame/decoration';
+import { SearchStoreScope, showsSearchResults } from '../search';
 import { muiThemeFor } from '../theme/mui-theme';
 import { DashboardHeader } from './dashboard-header';
 import { DashboardContent, DashboardSearchProviders } from './dashboard-search-slot';
@@ -23,6 +26,28 @@ export interface DashboardBodyProps {
   definition: DashboardPageDefinition;
   theme: AppTheme;
   onOpenDrawer: (() => void) | undefined;
+}
+
+/** When the results give way to the grid again, the grid shows the scroll position it had. */
+function useGridScrollKeptAcrossSearch(scrollRef: RefObject<HTMLDivElement | null>): void {
+  const searchStore = SearchStoreScope.useStore();
+  const savedOffset = useRef(0);
+  useStoreListener(
+    searchStore,
+    (state) => {
+      const container = scrollRef.current;
+      if (!container) return;
+      if (showsSearchResults(state)) {
+        savedOffset.current = container.scrollTop;
+      } else {
+        const offset = savedOffset.current;
+        requestAnimationFrame(() => {
+          container.scrollTop = offset;
+        });
+      }
+    },
+    (previous, next) => showsSearchResults(previous) !== showsSearchResults(next),
+  );
 }
 
 /**
@@ -47,6 +72,7 @@ export function DashboardBody({
     if (resolved.tiles === undefined) void crashReporter().captureException(resolved.error);
   }, [resolved]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  useGridScrollKeptAcrossSearch(scrollRef);
   return (
     <div
       ref={scrollRef}
@@ -79,6 +105,7 @@ export function DashboardBody({
 
 /** A dashboard: its own frame (theme, background, drawer, banner slot) around header and grid. */
 export function DashboardPage({ page }: { page: DashboardPageDefinition }): ReactElement {
+  useRatePromptAfterFrame();
   const config = useAppConfig();
   const direction = useLayoutDirection();
   const drawer = usePageDrawer();

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { DashboardPageDefinition } from '../../model/page-definition';
+import { DashboardSearchResultsView, SearchCrossFade } from '../search';
 import { SearchBarStore } from '../search/search-bar-store';
 import { SearchBarStoreScope, SearchStoreScope } from '../search/search-scopes';
 import { SearchStore } from '../search/search-store';
@@ -18,15 +19,12 @@ export function DashboardSearchProviders({ children }: { children: ReactNode }):
   );
 }
 
-/**
- * The dashboard's content below the header. This is where the grid is to cross-fade with the
- * search results; until the header offers the search, the grid alone.
- */
+/** The dashboard's content below the header: the grid, cross-faded with the search results. */
 export function DashboardContent({
   grid,
 }: {
   definition: DashboardPageDefinition;
   grid: ReactNode;
 }): ReactElement {
-  return <>{grid}</>;
+  return <SearchCrossFade layout="flow" content={grid} results={<DashboardSearchResultsView />} />;
 }

@@ -2,13 +2,25 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useProviderSelect } from '../../../platform/state/providers';
 import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
+import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
 import type { PageDefinition } from '../../model/page-definition';
 import { useAppConfig } from '../../state/app-config-scope';
 import { useLayoutDirection } from '../../state/root-providers';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
 import { languageSettingsProvider } from '../language/language-settings';
+import {
+  PageSearchBody,
+  SearchBarOverlay,
+  SearchBarStore,
+  SearchBarStoreScope,
+  SearchStore,
+  SearchStoreScope,
+  pageActions,
+  usePageSearchQuery,
+  useSearchActionContext,
+} from '../search';
 import { muiThemeFor } from '../theme/mui-theme';
-import { appBarElevation, backgroundDecoration } from './decoration';
+import { TOP_INSET, appBarElevation, backgroundDecoration } from './decoration';
 import { PageAppBar } from './page-app-bar';
 import { PageOverlaySlot } from './page-overlay-slot';
 
@@ -27,19 +39,24 @@ function PageHeader({
   const config = useAppConfig();
   const theme = page.theme ?? config.baseTheme;
   const showToggle = useProviderSelect(languageSettingsProvider, (s) => s?.showLanguageToggle);
+  const onQuery = usePageSearchQuery(page.searchType);
+  const actionContext = useSearchActionContext();
   return (
     <PageAppBar
       implyLeading={page.leadingNavigation !== 'none'}
       onOpenDrawer={onOpenDrawer}
       elevation={appBarElevation(theme)}
-      actions={page.appBarActions}
+      actions={pageActions(page.searchType, page.appBarActions)}
+      actionContext={actionContext}
       title={showToggle === true ? null : page.title}
+      overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
     />
   );
 }
 
 /** The common frame of every page but the dashboards: theme, header, body and banner slot. */
 export function PageScaffold({ page, body }: PageScaffoldProps): ReactElement {
+  useRatePromptAfterFrame();
   const config = useAppConfig();
   const direction = useLayoutDirection();
   const theme = page.theme ?? config.baseTheme;
@@ -67,8 +84,15 @@ export function PageScaffold({ page, body }: PageScaffoldProps): ReactElement {
             overflow: 'hidden',
           }}
         >
-          <PageHeader page={page} onOpenDrawer={hasDrawer ? drawer.openDrawer : undefined} />
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
+          {/* One search bar and one search per page; the page's own Back guards can see the bar. */}
+          <SearchBarStoreScope.Provider create={() => new SearchBarStore()}>
+            <SearchStoreScope.Provider create={() => new SearchStore()}>
+              <PageHeader page={page} onOpenDrawer={hasDrawer ? drawer.openDrawer : undefined} />
+              <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                <PageSearchBody content={body} />
+              </div>
+            </SearchStoreScope.Provider>
+          </SearchBarStoreScope.Provider>
           <PageOverlaySlot route={page.route} />
         </div>
         {buildPageBannerSlot(page)}

@@ -15,6 +15,7 @@ import {
 import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
 import { useAppConfig } from '../../state/app-config-scope';
 import { PageScaffold } from '../frame/page-scaffold';
+import { SearchBarStoreScope } from '../search';
 import { isSafePagePath, readPackagedText } from './page-files';
 import { WebViewPageStore } from './web-view-page-store';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARK, webViewSettingsFor } from './web-view-settings';
@@ -68,6 +69,30 @@ export async function handleWebViewBack(
   else navigator.pop();
 }
 
+/**
+ * Never lets a system Back pop the page by itself: it steps back in the web view first. A Back
+ * that closes the page's open search bar does only that.
+ */
+function WebViewBackGuard({
+  store,
+  navigator,
+  isMounted,
+}: {
+  store: WebViewPageStore;
+  navigator: NavigatorController;
+  isMounted: () => boolean;
+}): null {
+  const searchBar = SearchBarStoreScope.useOptionalStore();
+  useBackGuard({
+    canPop: false,
+    onPopInvoked: () => {
+      if (searchBar?.isShown) return;
+      void handleWebViewBack(store, navigator, isMounted);
+    },
+  });
+  return null;
+}
+
 function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElement {
   const store = WebViewPageStoreScope.useStore();
   const navigator = useNavigator();
@@ -82,11 +107,6 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
   const isMounted = () => mounted.current;
   const framed = useMemo(() => page.copyWith({ appBarActions: [...page.appBarActions] }), [page]);
   const settings = useMemo(() => webViewSettingsFor(page), [page]);
-
-  useBackGuard({
-    canPop: false,
-    onPopInvoked: () => void handleWebViewBack(store, navigator, isMounted),
-  });
 
   const linkActions: LinkActions = {
     routeTable: () => config.routeTable,
@@ -118,7 +138,17 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
       }
     />
   );
-  return <PageScaffold page={framed} body={webView} />;
+  return (
+    <PageScaffold
+      page={framed}
+      body={
+        <>
+          <WebViewBackGuard store={store} navigator={navigator} isMounted={isMounted} />
+          {webView}
+        </>
+      }
+    />
+  );
 }
 
 /** A page that shows one packaged HTML file in the common frame. */
