@@ -8,6 +8,8 @@ import {
   NavigationReportObserver,
   fillNavigationReportObserver,
 } from '../services/analytics/navigation-report-observer';
+import { closeSplashDelays } from '../services/analytics/platform-analytics-client';
+import { startRatePrompt } from '../services/rating/rate-prompt-service';
 import { AppShell } from './app-shell';
 import type { AppConfig } from './model/app-config';
 import { NavigationHub } from './navigation/navigation-hub';
@@ -65,6 +67,10 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
 
 /** The root of the app's views: the root state holders and the navigator of the pages. */
 export function RootApp({ config }: { config: AppConfig; appState: AppState }): ReactElement {
+  useEffect(() => {
+    startRatePrompt(config);
+    return () => closeSplashDelays();
+  }, [config]);
   return (
     <RootProviders config={config} preferredLocales={globalThis.navigator?.languages ?? []}>
       <AppView config={config} />

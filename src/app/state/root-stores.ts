@@ -1,6 +1,7 @@
 import { ValueRecord } from '../../platform/state/equality';
 import { Store } from '../../platform/state/store';
 import { alwaysFalseCheck } from '../../services/ads/always-false-check';
+import { requirePlatformAnalyticsClient } from '../../services/analytics/platform-analytics-client';
 
 /** The state of the per-page overlay slot; this app only ever has the initial one. */
 export class PageOverlayInitial extends ValueRecord {
@@ -13,6 +14,8 @@ export class PageOverlayStore extends Store<PageOverlayInitial> {
   readonly overlayFlag = false;
   constructor() {
     super(new PageOverlayInitial());
+    // The overlay belongs with the platform analytics client, which the ads start-up creates.
+    requirePlatformAnalyticsClient();
   }
 }
 
