@@ -108,7 +108,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   const deadline = Date.now() + 15_000;
   for (;;) {
-    if (await closeAd.isVisible()) await closeAd.click();
+    if (await closeAd.isVisible()) await closeAd.click({ timeout: 1000 }).catch(() => undefined);
     try {
       await target.click({ timeout: 1000 });
       return;
@@ -124,8 +124,12 @@ async function reachPage(page: Page, title: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        if (await closeAd.isVisible()) await closeAd.click();
-        return appBarTitle(page).textContent();
+        if (await closeAd.isVisible())
+          await closeAd.click({ timeout: 1000 }).catch(() => undefined);
+        // An ad over the app hides the app's heading from the accessibility tree meanwhile.
+        return appBarTitle(page)
+          .textContent({ timeout: 500 })
+          .catch(() => null);
       },
       { timeout: 15_000 },
     )
@@ -142,6 +146,8 @@ describe('listening', () => {
   async function openDashboard(): Promise<Page> {
     session = await openApp('#' + AUDIO_DASHBOARD);
     const { page } = session;
+    // A step that cannot happen fails with its own message instead of the test's time-out.
+    page.setDefaultTimeout(15_000);
     await page.addInitScript(instrumentAudio);
     await page.reload();
     await expect.poll(() => appBarTitle(page).textContent()).toBe(DASHBOARD_TITLE);
@@ -167,6 +173,12 @@ describe('listening', () => {
   async function startRuth(page: Page): Promise<void> {
     await openBook(page, RUTH);
     await tap(page, control(page, 'Play'));
+    await expect
+      .poll(async () => (await audioState(page)).sources[0], {
+        message:
+          'the build for these tests takes its chapters from the stand-in (VITE_AUDIO_BASE_URL=/)',
+      })
+      .toBe(`${session!.baseUrl}/mp3bible/korean/8/1.mp3`);
     await expect.poll(async () => (await audioState(page)).playing?.time ?? 0).toBeGreaterThan(0);
   }
 
