@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/model/app-config';
 import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
-import { RootProviders } from '../../app/state/root-providers';
+import { AppConfigScope } from '../../app/state/app-config-scope';
+import { NowPlayingStore } from '../../app/state/now-playing';
 import { bookAudioPage } from '../../catalogue/audio/audio-pages';
 import {
   bannerAdUnits,
@@ -35,6 +36,12 @@ vi.mock('../../app/pages/frame/page-scaffold', async () => {
   };
 });
 
+// The page reads one root store, the now-playing one; the other root stores are not its business.
+const nowPlaying = vi.hoisted(() => ({ store: undefined as NowPlayingStore | undefined }));
+vi.mock('../../app/state/root-providers', () => ({
+  useRootStores: () => ({ nowPlaying: nowPlaying.store }),
+}));
+
 const config = buildAppConfig({
   routeTable: routeTable(),
   baseTheme: baseTheme(),
@@ -55,6 +62,7 @@ const loaded: Partial<AudioPlayerStateFields> = {
 
 const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
 beforeEach(() => {
+  nowPlaying.store = new NowPlayingStore();
   Object.defineProperty(window.screen, 'orientation', { configurable: true, value: orientation });
   orientation.lock.mockClear();
   orientation.unlock.mockClear();
@@ -67,9 +75,9 @@ afterEach(() => {
 function mount(store: FakePlayerStore, page = ruth) {
   const factory: PlayerStoreFactory = () => store;
   return render(
-    <RootProviders config={config} preferredLocales={['ko-KR']}>
+    <AppConfigScope.Provider value={config}>
       <AudioPlayerPage page={page} createStore={factory} />
-    </RootProviders>,
+    </AppConfigScope.Provider>,
   );
 }
 
@@ -153,9 +161,9 @@ describe('AudioPlayerPage', () => {
 describe('createAudioPlayerStore', () => {
   it("turns the page's playlist into the track list", async () => {
     render(
-      <RootProviders config={config} preferredLocales={['ko-KR']}>
+      <AppConfigScope.Provider value={config}>
         <AudioPlayerPage page={ruth} />
-      </RootProviders>,
+      </AppConfigScope.Provider>,
     );
     expect(await screen.findByTestId('track-title')).toBeTruthy();
     expect(screen.getByTestId('track-title').textContent).toBe('장 1');
