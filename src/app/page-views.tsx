@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import type { PageViews } from './navigation/route-building';
-import { PageScaffold } from './pages/frame/page-scaffold';
 import { WebViewPage } from './pages/web-view/web-view-page';
 
 // The app opens on a web-view page; the other kinds load their code when first shown.
@@ -10,12 +9,17 @@ const DashboardPage = lazy(() =>
 const AboutPage = lazy(() =>
   import('./pages/about/about-page').then((m) => ({ default: m.AboutPage })),
 );
+const AudioPlayerPage = lazy(() =>
+  import('../audio/page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })),
+);
 
 /** The view each kind of page is shown with. */
 export const pageViews: PageViews = {
   webView: (page) => <WebViewPage page={page} />,
   audioPlayer: (page) => (
-    <PageScaffold page={page.copyWith({ appBarActions: page.appBarActions })} body={null} />
+    <Suspense fallback={null}>
+      <AudioPlayerPage page={page} />
+    </Suspense>
   ),
   dashboard: (page) => (
     <Suspense fallback={null}>
