@@ -44,7 +44,7 @@ export function PageAppBar({
     leading = (
       <IconButton
         color="inherit"
-       
+
         aria-label="Open navigation menu"
         onClick={onOpenDrawer}
       >
@@ -55,7 +55,7 @@ export function PageAppBar({
     leading = (
       <IconButton
         color="inherit"
-       
+
         aria-label="Back"
         onClick={() => void navigator.maybePop()}
       >
