@@ -7,6 +7,13 @@ import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
 import { cssColor } from '../theme/colors';
 import { cssTextStyle } from '../theme/mui-theme';
 
+/** Korean titles wrap between words, not inside them; a word longer than the tile still breaks. */
+const KOREAN_LINE_BREAKS = {
+  lineHeight: 1.2,
+  wordBreak: 'keep-all',
+  overflowWrap: 'anywhere',
+} as const;
+
 /** The least height of the light band that holds the texts. */
 export const LABEL_BAND_MIN_HEIGHT = 67;
 
@@ -69,10 +76,12 @@ export const DashboardTileView = memo(function DashboardTileView({
             textAlign: 'start',
           }}
         >
-          <span style={{ ...cssTextStyle(tile.labelStyle), lineHeight: 1.2 }}>{tile.label}</span>
+          <span style={{ ...cssTextStyle(tile.labelStyle), ...KOREAN_LINE_BREAKS }}>
+            {tile.label}
+          </span>
           <span style={{ height: 2.5, flexShrink: 0 }} />
           {tile.subtitle !== undefined ? (
-            <span style={{ ...cssTextStyle(tile.subtitleStyle), lineHeight: 1.2 }}>
+            <span style={{ ...cssTextStyle(tile.subtitleStyle), ...KOREAN_LINE_BREAKS }}>
               {tile.subtitle}
             </span>
           ) : null}
