@@ -1,0 +1,90 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aboutPage } from '../../../catalogue/pages/about-page';
+import { textBooksDashboard } from '../../../catalogue/pages/dashboards';
+import { appDrawer } from '../../../catalogue/pages/drawer';
+import { routeTable } from '../../../catalogue/pages/route-table';
+import { analyticsServiceConfig } from '../../../catalogue/pages/service-settings';
+import { baseTheme } from '../../../catalogue/pages/themes';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../../platform/analytics';
+import { FakeCrashReporter, setCrashReporterForTesting } from '../../../platform/crash';
+import { NavigatorController } from '../../../platform/navigator/navigator';
+import { NavigatorView } from '../../../platform/navigator/react';
+import { ProviderScope, overrideWithValue } from '../../../platform/state/providers';
+import { installTestPlatformAnalyticsClient } from '../../../services/ads/test-support';
+import { resetPlatformAnalyticsClientForTesting } from '../../../services/analytics/platform-analytics-client';
+import { buildAppConfig, type LanguageSettings } from '../../model/app-config';
+import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
+import { RootProviders } from '../../state/root-providers';
+import { AboutPage } from '../about/about-page';
+import { DashboardPage } from '../dashboard/dashboard-page';
+import { languageSettingsProvider } from './language-settings';
+
+const config = buildAppConfig({
+  routeTable: routeTable(),
+  baseTheme: baseTheme(),
+  bannerAdUnits: [],
+  interstitialAdUnits: [],
+  drawer: appDrawer(),
+  extraAdUnitsTwo: [],
+  analyticsServiceConfig: analyticsServiceConfig(),
+  extraAdUnitsOne: [],
+});
+
+const headers: [string, string, () => ReactNode][] = [
+  ['the page frame', 'About', () => <AboutPage page={aboutPage()} />],
+  [
+    'the dashboard',
+    'Read Bible New & Old Testament',
+    () => <DashboardPage page={textBooksDashboard()} />,
+  ],
+];
+
+function show(page: () => ReactNode, settings: LanguageSettings | undefined): void {
+  const navigator = new NavigatorController({
+    routes: new Map([['/page', page]]),
+    initialRoute: '/page',
+    browser: null,
+  });
+  render(
+    <ProviderScope overrides={[overrideWithValue(languageSettingsProvider, settings)]}>
+      <RootProviders config={config} preferredLocales={['ko-KR']}>
+        <NavigatorView controller={navigator} />
+      </RootProviders>
+    </ProviderScope>,
+  );
+}
+
+describe('the header title with language settings', () => {
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    installTestPlatformAnalyticsClient();
+    resetNavigationHubForTesting();
+    restore = [
+      setCrashReporterForTesting(new FakeCrashReporter()),
+      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
+    ];
+  });
+  afterEach(() => {
+    cleanup();
+    restore.forEach((undo) => undo());
+    resetPlatformAnalyticsClientForTesting();
+  });
+
+  describe.each(headers)('in %s', (_, title, page) => {
+    it.each([
+      ['no settings', undefined],
+      ['settings without the flag', {}],
+      ['the flag off', { showLanguageToggle: false }],
+    ])('shows the title with %s', (__, settings) => {
+      show(page, settings);
+      expect(screen.getByRole('heading').textContent).toBe(title);
+    });
+
+    it('gives the title up when the settings ask for the toggle', () => {
+      show(page, { showLanguageToggle: true });
+      expect(screen.getByRole('heading').textContent).not.toContain(title);
+    });
+  });
+});
