@@ -9,8 +9,5 @@ export {
   type RatePromptButton,
   type RatePromptHost,
 } from './rate-prompt-service';
-export {
-  RatePromptDialog,
-  navigatorRatePromptHost,
-  useRatePromptAfterFrame,
-} from './rate-prompt-dialog';
+export { navigatorRatePromptHost, useRatePromptAfterFrame } from './rate-prompt-dialog';
+export { RatePromptDialog, type RatePromptDialogProps } from './rate-prompt-dialog-view';

@@ -1,53 +1,16 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useId, useRef, type ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
+import { onDemandView } from '../../app/pages/on-demand-view';
 import type { NavigatorController } from '../../platform/navigator/navigator';
 import { showPopup, useNavigator } from '../../platform/navigator/react';
 import type { Route } from '../../platform/navigator/types';
-import {
-  maybeShowRatePrompt,
-  type RatePromptButton,
-  type RatePromptHost,
-} from './rate-prompt-service';
+import { maybeShowRatePrompt, type RatePromptHost } from './rate-prompt-service';
 
 const CLOSED_BY_BUTTON = Symbol('closed by a button');
 
-export function RatePromptDialog({
-  message,
-  onButton,
-  onDismiss,
-}: {
-  message: string;
-  onButton: (button: RatePromptButton) => void;
-  onDismiss: () => void;
-}): ReactElement {
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <Dialog
-      open
-      disablePortal
-      onClose={onDismiss}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      scroll="paper"
-    >
-      <DialogTitle id={titleId}>Rate app</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onButton('rate')}>RATE</Button>
-        <Button onClick={() => onButton('later')}>MAYBE LATER</Button>
-        <Button onClick={() => onButton('declined')}>NO THANKS</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// The dialog opens days after the first start at the earliest: its code is not in the first download.
+const ratePromptDialog = onDemandView(() =>
+  import('./rate-prompt-dialog-view').then((m) => m.RatePromptDialog),
+);
 
 /** Shows the dialog as a popup route, so Back closes it (a dismissal) and observers see no page. */
 export function navigatorRatePromptHost(
@@ -62,7 +25,7 @@ export function navigatorRatePromptHost(
         if (navigator.top.id === popup.id) navigator.pop(result);
       };
       const closed = showPopup<unknown>(navigator, () => (
-        <RatePromptDialog
+        <ratePromptDialog.View
           message={message}
           onButton={(button) => onButton(button, () => closeWith(CLOSED_BY_BUTTON))}
           onDismiss={() => closeWith(undefined)}

@@ -1,6 +1,4 @@
 import {
-  lazy,
-  Suspense,
   useEffect,
   useMemo,
   useRef,
@@ -14,10 +12,10 @@ import type { AppDrawer } from '../../model/drawer';
 import type { AppTheme } from '../../model/theme';
 import { useLayoutDirection } from '../../state/root-providers';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
+import { onDemandView, whenIdle } from '../on-demand-view';
 
-// The drawer's content loads after the page is up, so the first download stays small.
-const loadDrawerView = () => import('./app-drawer-view');
-const AppDrawerView = lazy(() => loadDrawerView().then((m) => ({ default: m.AppDrawerView })));
+// The drawer's content loads once the page is up and idle, so the first frame never waits for it.
+const drawerView = onDemandView(() => import('./app-drawer-view').then((m) => m.AppDrawerView));
 
 export interface PageDrawerState {
   readonly open: boolean;
@@ -91,9 +89,7 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
   const shown = open || dragging;
   if (shown && !built) setBuilt(true);
 
-  useEffect(() => {
-    void loadDrawerView();
-  }, []);
+  useEffect(() => whenIdle(() => void drawerView.load().catch(() => {})), []);
 
   useEffect(() => {
     if (open) panelRef.current?.focus({ preventScroll: true });
@@ -279,11 +275,7 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
           }
         }}
       >
-        {built ? (
-          <Suspense fallback={null}>
-            <AppDrawerView drawer={drawer} pageTheme={pageTheme} />
-          </Suspense>
-        ) : null}
+        {built ? <drawerView.View drawer={drawer} pageTheme={pageTheme} /> : null}
       </nav>
     </div>
   );

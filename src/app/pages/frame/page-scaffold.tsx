@@ -8,17 +8,14 @@ import { useAppConfig } from '../../state/app-config-scope';
 import { useLayoutDirection } from '../../state/root-providers';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
 import { languageSettingsProvider } from '../language/language-settings';
-import {
-  PageSearchBody,
-  SearchBarOverlay,
-  SearchBarStore,
-  SearchBarStoreScope,
-  SearchStore,
-  SearchStoreScope,
-  pageActions,
-  usePageSearchQuery,
-  useSearchActionContext,
-} from '../search';
+// Module by module: the search's index also names views that load on demand.
+import { PageSearchBody } from '../search/page-search-body';
+import { pageActions } from '../search/search-action';
+import { SearchBarOverlay } from '../search/search-bar-overlay';
+import { SearchBarStore } from '../search/search-bar-store';
+import { usePageSearchQuery, useSearchActionContext } from '../search/search-hooks';
+import { SearchBarStoreScope, SearchStoreScope } from '../search/search-scopes';
+import { SearchStore } from '../search/search-store';
 import { muiThemeFor } from '../theme/mui-theme';
 import { TOP_INSET, appBarElevation, backgroundDecoration } from './decoration';
 import { PageAppBar } from './page-app-bar';

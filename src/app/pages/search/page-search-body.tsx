@@ -1,8 +1,14 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useStoreState } from '../../../platform/state/react';
+import { onDemandView } from '../on-demand-view';
 import { SearchStoreScope } from './search-scopes';
 import type { SearchState } from './search-state';
-import { SearchResultsView } from './search-results-view';
+
+/** Results are seen only after a search starts, so their code loads after the first frame. */
+export const searchResultsOnDemand = onDemandView(
+  () => import('./search-results-view').then((m) => m.SearchResultsView),
+  { loadWhen: 'idle' },
+);
 
 export const CROSS_FADE_MS = 200;
 
@@ -85,5 +91,5 @@ export function SearchCrossFade({
 
 /** A page's body below its header: its own content, or its search results. */
 export function PageSearchBody({ content }: { content: ReactNode }): ReactElement {
-  return <SearchCrossFade content={content} results={<SearchResultsView />} />;
+  return <SearchCrossFade content={content} results={<searchResultsOnDemand.View />} />;
 }

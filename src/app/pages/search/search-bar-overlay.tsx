@@ -1,10 +1,17 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useBackGuard } from '../../../platform/navigator/react';
 import { useStoreState } from '../../../platform/state/react';
+import { onDemandView } from '../on-demand-view';
+import { searchResultsOnDemand } from './page-search-body';
 import { CloseSearchBar } from './search-bar-store';
 import { SearchBarStoreScope } from './search-scopes';
-import { SearchField } from './search-field';
+
+/** The field is drawn only once the bar opens, so its code loads after the first frame. */
+export const searchFieldOnDemand = onDemandView(
+  () => import('./search-field').then((m) => m.SearchField),
+  { loadWhen: 'idle' },
+);
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
 /** The ease curve, the same forwards and in reverse. */
@@ -91,6 +98,13 @@ export function SearchBarOverlay({
   const theme = useTheme();
   const isOpen = state.kind !== 'hidden';
 
+  useEffect(() => {
+    if (!isOpen) return;
+    // Typing comes next, and with it the results.
+    void searchFieldOnDemand.load().catch(() => {});
+    void searchResultsOnDemand.load().catch(() => {});
+  }, [isOpen]);
+
   useBackGuard({
     canPop: state.kind !== 'shown',
     onPopInvoked: (didPop) => {
@@ -128,7 +142,7 @@ export function SearchBarOverlay({
             borderBottom: `0.3px solid ${theme.palette.divider}`,
           }}
         >
-          <SearchField onQuery={onQuery} />
+          <searchFieldOnDemand.View onQuery={onQuery} />
         </div>
       </AnimatedSearchBar>
     </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bookAudioPage } from '../../../catalogue/audio/audio-pages';
 import { routeTable } from '../../../catalogue/pages/route-table';
 import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
@@ -10,9 +10,9 @@ import { ProviderScope } from '../../../platform/state/providers';
 import type { AppConfig } from '../../model/app-config';
 import { NavigationHub } from '../../navigation/navigation-hub';
 import { AppConfigScope } from '../../state/app-config-scope';
-import { PageSearchBody } from './page-search-body';
+import { PageSearchBody, searchResultsOnDemand } from './page-search-body';
 import { CloseSearchBar, OpenSearchBar, SearchBarStore } from './search-bar-store';
-import { SearchBarOverlay } from './search-bar-overlay';
+import { SearchBarOverlay, searchFieldOnDemand } from './search-bar-overlay';
 import { SearchField } from './search-field';
 import { usePageSearchQuery } from './search-hooks';
 import { resultTitle } from './search-result-tile';
@@ -27,6 +27,8 @@ import {
 } from './search-state';
 import { SearchStore } from './search-store';
 
+// The field and the results load on demand in the app; here they are there from the start.
+beforeAll(() => Promise.all([searchFieldOnDemand.load(), searchResultsOnDemand.load()]));
 afterEach(cleanup);
 
 const HOME = '/dashboard_1675590000_aaaaaaaaaa';

@@ -15,7 +15,7 @@ import {
 import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
 import { useAppConfig } from '../../state/app-config-scope';
 import { PageScaffold } from '../frame/page-scaffold';
-import { SearchBarStoreScope } from '../search';
+import { SearchBarStoreScope } from '../search/search-scopes';
 import { isSafePagePath, readPackagedText } from './page-files';
 import { WebViewPageStore } from './web-view-page-store';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARK, webViewSettingsFor } from './web-view-settings';
