@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement } from 'react';
 import { crashReporter } from '../platform/crash';
@@ -15,6 +14,7 @@ import type { AppConfig } from './model/app-config';
 import { NavigationHub } from './navigation/navigation-hub';
 import { buildRouteMap } from './navigation/route-building';
 import { pageViews } from './page-views';
+import './pages/theme/baseline.css';
 import { muiThemeFor } from './pages/theme/mui-theme';
 import { hideLaunchScreen } from './pwa';
 import type { AppState } from './state/app-state';
@@ -57,7 +57,6 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
   }, [config.appName, locale, direction]);
   return (
     <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
-      <CssBaseline />
       <AppShell>
         <NavigatorView controller={navigator} />
       </AppShell>

@@ -101,9 +101,21 @@ function buildMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
 }
 
 const cache = new Map<number, { app: AppTheme; direction: 'ltr' | 'rtl'; theme: Theme }[]>();
+// Every page frame asks on every render; hashing a whole theme each time is what this saves.
+const byIdentity = new WeakMap<AppTheme, { ltr?: Theme; rtl?: Theme }>();
 
 /** The MUI theme of an app theme; equal app themes share one MUI theme. */
 export function muiThemeFor(app: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let known = byIdentity.get(app);
+  if (known === undefined) {
+    known = {};
+    byIdentity.set(app, known);
+  }
+  known[direction] ??= sharedMuiTheme(app, direction);
+  return known[direction];
+}
+
+function sharedMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const hash = app.hashCode();
   const bucket = cache.get(hash) ?? [];
   const hit = bucket.find((entry) => entry.direction === direction && entry.app.equals(app));
