@@ -138,4 +138,13 @@ describe('EmbeddedWebView', () => {
     expect(style?.transform).toBe('scale(0.4)');
     expect(style?.height).toBe('2000px');
   });
+
+  it('fills its box without measuring it when the viewport is not wide', () => {
+    stubFetch(200);
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const { container } = render(<EmbeddedWebView initialFile={MISSING} settings={settings} />);
+    const style = container.querySelector('iframe')?.style;
+    expect([style?.width, style?.height, style?.transform]).toEqual(['100%', '100%', '']);
+    expect(measure).not.toHaveBeenCalled();
+  });
 });

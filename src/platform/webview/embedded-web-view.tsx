@@ -148,9 +148,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
     propsRef.current = props;
   });
 
+  // Only a wide viewport is laid out from the view's size; measuring any other view would force
+  // a layout of the whole page in the middle of its first commit.
+  const measured = settings.useWideViewport;
   useLayoutEffect(() => {
     const element = containerRef.current;
-    if (!element) return;
+    if (!element || !measured) return;
     const measure = (width: number, height: number) =>
       setContainer((previous) =>
         previous?.width === width && previous.height === height ? previous : { width, height },
@@ -164,7 +167,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
 
   useEffect(() => {
     const frame = frameRef.current;
