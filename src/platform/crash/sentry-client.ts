@@ -1,13 +1,12 @@
 /**
- * The Sentry wiring. Loaded on demand by the browser reporter only when an endpoint is set, so
- * none of it is in the initial bundle; only the functional API and the error integrations are
- * used (no tracing, no replay, no sessions).
+ * The Sentry wiring. Loaded by the browser reporter only when an endpoint is set, and then
+ * awaited before the first frame, so it is kept small: the low-level client, the fetch transport
+ * and only the integrations the reports need (no tracing, replay, sessions or request
+ * instrumentation).
  */
 import {
   BrowserClient,
   addBreadcrumb,
-  breadcrumbsIntegration,
-  browserApiErrorsIntegration,
   captureException,
   dedupeIntegration,
   defaultStackParser,
@@ -30,6 +29,41 @@ export interface SentryHandle {
 }
 
 export type SentryTransport = NonNullable<BrowserOptions['transport']>;
+type Integration = Extract<BrowserOptions['integrations'], readonly unknown[]>[number];
+
+const MAX_LABEL = 80;
+
+/** A short description of a clicked element: its tag, id, first classes and accessible name. */
+export function describeClickTarget(target: EventTarget | null): string | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const element = target.closest('button, a, [role="button"], input, [aria-label]') ?? target;
+  let text = element.localName;
+  if (element.id) text += `#${element.id}`;
+  for (const name of Array.from(element.classList).slice(0, 2)) text += `.${name}`;
+  const label = element.getAttribute('aria-label') ?? element.getAttribute('title');
+  if (label) text += `[aria-label="${label.slice(0, MAX_LABEL)}"]`;
+  return text;
+}
+
+/**
+ * Clicks as breadcrumbs, never the text typed. Lives as long as the client, which is never
+ * closed (it reports for the whole life of the page).
+ */
+export function clickBreadcrumbsIntegration(doc: Document = document): Integration {
+  return {
+    name: 'ClickBreadcrumbs',
+    setupOnce() {
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const message = describeClickTarget(event.target);
+          if (message !== undefined) addBreadcrumb({ category: 'ui.click', message });
+        },
+        { capture: true, passive: true },
+      );
+    },
+  };
+}
 
 export function startSentry(
   options: CrashReportOptions,
@@ -46,8 +80,7 @@ export function startSentry(
     stackParser: defaultStackParser,
     // Only clicks and our own breadcrumbs: request addresses may carry signed query parameters.
     integrations: [
-      browserApiErrorsIntegration(),
-      breadcrumbsIntegration({ fetch: false, xhr: false, history: false }),
+      clickBreadcrumbsIntegration(),
       globalHandlersIntegration(),
       linkedErrorsIntegration(),
       dedupeIntegration(),
