@@ -69,4 +69,20 @@ describe('text themes', () => {
     expect(recoloured.equals(theme)).toBe(false);
     expect(recoloured.apply({ color: 0xff123456 }).equals(theme)).toBe(true);
   });
+
+  it('apply makes each colour once per text theme', () => {
+    const theme = new TextTheme({
+      titleLarge: new TextStyle({
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+      }),
+    });
+    const black = theme.apply({ color: 0xff000000 });
+    expect(theme.apply({ color: 0xff000000 })).toBe(black);
+    expect(theme.apply({ color: 0xffffffff })).not.toBe(black);
+    expect(theme.apply({ color: 0xffffffff }).titleLarge?.color).toBe(0xffffffff);
+    expect(theme.apply({})).toBe(theme);
+  });
 });

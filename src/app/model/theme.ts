@@ -226,6 +226,7 @@ export class TextTheme extends ValueRecord implements TextThemeFields {
   readonly labelLarge?: TextStyle;
   readonly labelMedium?: TextStyle;
   readonly labelSmall?: TextStyle;
+  #recoloured: Map<ArgbColor, TextTheme> | undefined;
 
   constructor(fields: TextThemeFields = {}) {
     super();
@@ -255,16 +256,26 @@ export class TextTheme extends ValueRecord implements TextThemeFields {
     return new TextTheme({ ...this.fields(), ...changes });
   }
 
-  /** Every set slot recoloured; a colour the style had before is replaced. */
+  /**
+   * Every set slot recoloured; a colour the style had before is replaced. Text themes never
+   * change, so each colour is made once per text theme: the catalogue recolours the same one for
+   * every page before the first frame.
+   */
   apply(changes: { readonly color?: ArgbColor }): TextTheme {
     const { color } = changes;
     if (color === undefined) return this;
-    const recoloured: { [slot in TextThemeSlot]?: TextStyle } = {};
-    for (const name of TEXT_THEME_SLOTS) {
-      const style = this[name];
-      if (style) recoloured[name] = style.copyWith({ color });
+    this.#recoloured ??= new Map();
+    let recoloured = this.#recoloured.get(color);
+    if (recoloured === undefined) {
+      const slots: { [slot in TextThemeSlot]?: TextStyle } = {};
+      for (const name of TEXT_THEME_SLOTS) {
+        const style = this[name];
+        if (style) slots[name] = style.copyWith({ color });
+      }
+      recoloured = new TextTheme(slots);
+      this.#recoloured.set(color, recoloured);
     }
-    return new TextTheme(recoloured);
+    return recoloured;
   }
 
   private fields(): TextThemeFields {
