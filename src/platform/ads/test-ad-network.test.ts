@@ -1,8 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_ADS_STORAGE_KEYS, TestAdNetwork, parseTestAdFailures } from './test-ad-network';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  TEST_ADS_STORAGE_KEYS,
+  TestAdNetwork,
+  loadTestAdScreens,
+  parseTestAdFailures,
+} from './test-ad-network';
 import { BANNER_SIZE, type InterstitialAd } from './types';
 
 let app: HTMLElement;
+
+// The app loads the full-screen views with its first ad; here they are there from the start.
+beforeAll(() => loadTestAdScreens());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,5 @@
-import { AdLayers } from './layers';
+import { badge, style } from './test-ad-look';
+import type { TestAdScreens } from './test-ad-screens';
 import {
   AdError,
   LoadAdError,
@@ -62,6 +63,17 @@ export interface TestAdNetworkOptions {
 
 const TEST_ADAPTER = 'TestAdNetworkAdapter';
 
+let screensModule: Promise<typeof import('./test-ad-screens')> | undefined;
+
+/** Loads the code of the full-screen test views (once; a failed load may be tried again). */
+export function loadTestAdScreens(): Promise<typeof import('./test-ad-screens')> {
+  screensModule ??= import('./test-ad-screens').catch((error: unknown) => {
+    screensModule = undefined;
+    throw error;
+  });
+  return screensModule;
+}
+
 function responseInfo(): ResponseInfo {
   return {
     responseId: `test-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}`,
@@ -73,32 +85,13 @@ function later(ms: number, run: () => void): void {
   setTimeout(run, Math.max(0, ms));
 }
 
-function style(element: HTMLElement, values: Partial<CSSStyleDeclaration>): void {
-  Object.assign(element.style, values);
-}
-
-function badge(doc: Document): HTMLElement {
-  const label = doc.createElement('span');
-  label.textContent = 'Test ad';
-  style(label, {
-    background: '#fbbc04',
-    color: '#202124',
-    fontWeight: '700',
-    fontSize: '12px',
-    padding: '2px 6px',
-    borderRadius: '3px',
-    letterSpacing: '0.02em',
-  });
-  return label;
-}
-
 /**
  * A local ad network for development and tests: clearly labelled test creatives drawn by the app
  * itself, impressions when they are shown, no remote ad code and no network.
  */
 export class TestAdNetwork implements MobileAdsSdk {
   readonly #options: TestAdNetworkOptions;
-  #layers: AdLayers | undefined;
+  #screens: TestAdScreens | undefined;
   readonly consentInformation: ConsentInformation;
 
   constructor(options: TestAdNetworkOptions = {}) {
@@ -110,9 +103,12 @@ export class TestAdNetwork implements MobileAdsSdk {
     return this.#options.document ?? globalThis.document;
   }
 
-  get layers(): AdLayers {
-    this.#layers ??= new AdLayers(this.document);
-    return this.#layers;
+  /** The full-screen views, loaded with the first form or ad that needs them. */
+  screens(): Promise<TestAdScreens> {
+    return loadTestAdScreens().then((module) => {
+      this.#screens ??= new module.TestAdScreens(this.document);
+      return this.#screens;
+    });
   }
 
   /** Reads a development switch; storage that cannot be read counts as empty. */
@@ -183,7 +179,10 @@ export class TestAdNetwork implements MobileAdsSdk {
       if (this.fails('interstitial-load')) {
         callback.onAdFailedToLoad(new LoadAdError(3, 'No fill (test ads set to fail)'));
       } else {
-        callback.onAdLoaded(new TestInterstitialAd(this, adUnitId));
+        this.screens().then(
+          (screens) => callback.onAdLoaded(new TestInterstitialAd(this, adUnitId, screens)),
+          () => callback.onAdFailedToLoad(new LoadAdError(0, 'The test creative could not load')),
+        );
       }
     });
   }
@@ -197,8 +196,14 @@ export class TestAdNetwork implements MobileAdsSdk {
     onFailure: (error: FormError) => void,
   ): void {
     later(0, () => {
-      if (this.consentRequired) onLoaded(new TestConsentForm(this));
-      else onFailure({ errorCode: 1, message: 'No consent form is needed here' });
+      if (!this.consentRequired) {
+        onFailure({ errorCode: 1, message: 'No consent form is needed here' });
+        return;
+      }
+      this.screens().then(
+        (screens) => onLoaded(new TestConsentForm(this, screens)),
+        () => onFailure({ errorCode: 0, message: 'The test consent form could not load' }),
+      );
     });
   }
 }
@@ -235,36 +240,13 @@ class TestConsentInformation implements ConsentInformation {
 }
 
 class TestConsentForm implements ConsentForm {
-  constructor(private readonly network: TestAdNetwork) {}
+  constructor(
+    private readonly network: TestAdNetwork,
+    private readonly screens: TestAdScreens,
+  ) {}
 
   show(onDismissed: (error: FormError | undefined) => void): void {
-    const doc = this.network.document;
-    const layer = this.network.layers.open('consent', 'Test ads consent');
-    style(layer, {
-      background: 'rgba(0, 0, 0, 0.5)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-    const card = doc.createElement('div');
-    style(card, {
-      background: '#ffffff',
-      color: '#202124',
-      borderRadius: '8px',
-      padding: '20px',
-      maxWidth: '300px',
-      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
-    });
-    const title = doc.createElement('h2');
-    title.append(badge(doc), doc.createTextNode(' Consent'));
-    style(title, { fontSize: '18px', margin: '0 0 12px' });
-    const text = doc.createElement('p');
-    text.textContent =
-      'This is the consent form of the local test-ad network. It shows no real ads and sends nothing anywhere.';
-    style(text, { fontSize: '14px', margin: '0 0 16px', lineHeight: '1.4' });
-    const buttons = doc.createElement('div');
-    style(buttons, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
-    const choose = (choice: 'consent' | 'noConsent'): void => {
+    const layer = this.screens.drawConsentForm(this.network.document, (choice) => {
       const storage = this.network.storage();
       try {
         storage?.setItem(TEST_ADS_STORAGE_KEYS.consentStatus, 'obtained');
@@ -274,24 +256,9 @@ class TestConsentForm implements ConsentForm {
       } catch {
         // Storage refused: the form shows again next time, nothing else changes.
       }
-      this.network.layers.close(layer);
+      this.screens.layers.close(layer);
       onDismissed(undefined);
-    };
-    for (const [label, choice] of [
-      ['Do not consent', 'noConsent'],
-      ['Consent', 'consent'],
-    ] as const) {
-      const button = doc.createElement('button');
-      button.type = 'button';
-      button.textContent = label;
-      style(button, { padding: '8px 12px', fontSize: '14px' });
-      button.addEventListener('click', () => choose(choice));
-      buttons.append(button);
-    }
-    card.append(title, text, buttons);
-    layer.append(card);
-    const preferred = buttons.lastElementChild;
-    if (preferred instanceof HTMLElement) preferred.focus();
+    });
   }
 }
 
@@ -305,6 +272,7 @@ class TestInterstitialAd implements InterstitialAd {
   constructor(
     private readonly network: TestAdNetwork,
     readonly adUnitId: string,
+    private readonly screens: TestAdScreens,
   ) {}
 
   show(): Promise<void> {
@@ -354,60 +322,12 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   #close(): void {
-    if (this.#layer) this.network.layers.close(this.#layer);
+    if (this.#layer) this.screens.layers.close(this.#layer);
     this.#layer = undefined;
   }
 
   #draw(onClose: () => void): HTMLElement {
-    const doc = this.network.document;
-    const layer = this.network.layers.open('interstitial', 'Test ad');
-    style(layer, {
-      background: '#202124',
-      color: '#ffffff',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-      textAlign: 'center',
-    });
-    const close = doc.createElement('button');
-    close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
-    close.textContent = '✕';
-    style(close, {
-      position: 'absolute',
-      top: 'calc(12px + env(safe-area-inset-top, 0px))',
-      right: 'calc(12px + env(safe-area-inset-right, 0px))',
-      width: '44px',
-      height: '44px',
-      borderRadius: '22px',
-      border: '1px solid #ffffff',
-      background: 'rgba(255, 255, 255, 0.1)',
-      color: '#ffffff',
-      fontSize: '20px',
-      cursor: 'pointer',
-    });
-    close.addEventListener('click', onClose);
-    layer.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') onClose();
-    });
-    const creative = doc.createElement('div');
-    style(creative, {
-      border: '2px dashed #fbbc04',
-      borderRadius: '8px',
-      padding: '32px 24px',
-      maxWidth: '280px',
-    });
-    const heading = doc.createElement('p');
-    heading.append(badge(doc));
-    const text = doc.createElement('p');
-    text.textContent = 'Full-screen test creative. Close it to go on.';
-    style(text, { fontSize: '16px', margin: '12px 0 0' });
-    creative.append(heading, text);
-    layer.append(close, creative);
-    close.focus();
-    return layer;
+    return this.screens.drawInterstitial(this.network.document, onClose);
   }
 }
 
