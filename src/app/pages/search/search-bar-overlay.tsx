@@ -5,6 +5,7 @@ import { useStoreState } from '../../../platform/state/react';
 import { onDemandView } from '../on-demand-view';
 import { searchResultsOnDemand } from './page-search-body';
 import { CloseSearchBar } from './search-bar-store';
+import { loadFuzzyMatcher } from './search-source';
 import { SearchBarStoreScope } from './search-scopes';
 
 /** The field is drawn only once the bar opens, so its code loads after the first frame. */
@@ -43,6 +44,8 @@ export function AnimatedSearchBar({
       return;
     }
     let running = animation.current;
+    // A bar that has never opened stands closed by its own style; its animation waits for it.
+    if (running === null && !isOpen) return;
     if (running === null) {
       running = target.animate([{ transform: CLOSED }, { transform: OPEN }], {
         duration: SEARCH_BAR_ANIMATION_MS,
@@ -103,6 +106,7 @@ export function SearchBarOverlay({
     // Typing comes next, and with it the results.
     void searchFieldOnDemand.load().catch(() => {});
     void searchResultsOnDemand.load().catch(() => {});
+    void loadFuzzyMatcher().catch(() => {});
   }, [isOpen]);
 
   useBackGuard({

@@ -1,7 +1,23 @@
-import { FuzzyMatcher, type FuzzyOptions } from '../../../platform/fuzzy/bitap';
+import type { FuzzyOptions } from '../../../platform/fuzzy/bitap';
 import type { PageDefinition } from '../../model/page-definition';
 import type { RouteEntry } from '../../model/route-entry';
 import { SearchResultItem } from './search-state';
+
+let matcherCode: Promise<typeof import('../../../platform/fuzzy/bitap').FuzzyMatcher> | undefined;
+
+/** The matcher's code: needed from the first query on, not for the first frame. */
+export function loadFuzzyMatcher(): Promise<
+  typeof import('../../../platform/fuzzy/bitap').FuzzyMatcher
+> {
+  matcherCode ??= import('../../../platform/fuzzy/bitap').then(
+    (module) => module.FuzzyMatcher,
+    (error: unknown) => {
+      matcherCode = undefined;
+      throw error;
+    },
+  );
+  return matcherCode;
+}
 
 /** Where a page's search looks for pages. */
 export interface SearchSource {
@@ -58,6 +74,7 @@ export class PageSearchSource implements SearchSource {
 
     const found = new Set<PageDefinition>();
     if (pagesByKey.size > 0) {
+      const FuzzyMatcher = await loadFuzzyMatcher();
       const matcher = new FuzzyMatcher([...pagesByKey.keys()], PAGE_SEARCH_OPTIONS);
       for (const result of matcher.search(query)) {
         const value = result.matches[0]?.value;

@@ -26,9 +26,13 @@ import {
   type SearchState,
 } from './search-state';
 import { SearchStore } from './search-store';
+import { loadFuzzyMatcher } from './search-source';
 
-// The field and the results load on demand in the app; here they are there from the start.
-beforeAll(() => Promise.all([searchFieldOnDemand.load(), searchResultsOnDemand.load()]));
+// The field, the results and the matcher load on demand in the app; here they are there from the
+// start.
+beforeAll(() =>
+  Promise.all([searchFieldOnDemand.load(), searchResultsOnDemand.load(), loadFuzzyMatcher()]),
+);
 afterEach(cleanup);
 
 const HOME = '/dashboard_1675590000_aaaaaaaaaa';
