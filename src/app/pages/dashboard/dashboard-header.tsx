@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type RefObject } from 'react';
+import { Suspense, useEffect, useState, type ReactElement, type RefObject } from 'react';
 import { useProviderSelect } from '../../../platform/state/providers';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
@@ -10,6 +10,7 @@ import {
 } from '../frame/decoration';
 import { PageAppBar } from '../frame/page-app-bar';
 import { languageSettingsProvider } from '../language/language-settings';
+import { LazyLanguageToggle } from '../language/lazy-language-toggle';
 import {
   SearchBarOverlay,
   pageActions,
@@ -71,7 +72,15 @@ export function DashboardHeader({
         elevation={dashboardHeaderElevation(offset > 0, appBarElevation(theme))}
         actions={pageActions(definition.searchType, definition.appBarActions)}
         actionContext={actionContext}
-        title={showToggle === true ? null : definition.title}
+        title={
+          showToggle === true ? (
+            <Suspense fallback={null}>
+              <LazyLanguageToggle />
+            </Suspense>
+          ) : (
+            definition.title
+          )
+        }
         toolbarOpacity={dashboardToolbarOpacity(offset)}
         overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
       />

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { useProviderSelect } from '../../../platform/state/providers';
 import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
 import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
@@ -8,6 +8,7 @@ import { useAppConfig } from '../../state/app-config-scope';
 import { useLayoutDirection } from '../../state/root-providers';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
 import { languageSettingsProvider } from '../language/language-settings';
+import { LazyLanguageToggle } from '../language/lazy-language-toggle';
 // Module by module: the search's index also names views that load on demand.
 import { PageSearchBody } from '../search/page-search-body';
 import { pageActions } from '../search/search-action';
@@ -45,7 +46,15 @@ function PageHeader({
       elevation={appBarElevation(theme)}
       actions={pageActions(page.searchType, page.appBarActions)}
       actionContext={actionContext}
-      title={showToggle === true ? null : page.title}
+      title={
+        showToggle === true ? (
+          <Suspense fallback={null}>
+            <LazyLanguageToggle />
+          </Suspense>
+        ) : (
+          page.title
+        )
+      }
       overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
     />
   );

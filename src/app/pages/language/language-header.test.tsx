@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutPage } from '../../../catalogue/pages/about-page';
@@ -82,9 +82,11 @@ describe('the header title with language settings', () => {
       expect(screen.getByRole('heading').textContent).toBe(title);
     });
 
-    it('gives the title up when the settings ask for the toggle', () => {
+    it('shows the language toggle in place of the title when the settings ask for it', async () => {
       show(page, { showLanguageToggle: true });
-      expect(screen.getByRole('heading').textContent).not.toContain(title);
+      const heading = screen.getByRole('heading');
+      expect(heading.textContent).not.toContain(title);
+      expect(await within(heading).findByRole('button', { name: 'Language' })).toBeTruthy();
     });
   });
 });
