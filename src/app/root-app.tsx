@@ -8,7 +8,7 @@ import {
   fillNavigationReportObserver,
 } from '../services/analytics/navigation-report-observer';
 import { closeSplashDelays } from '../services/analytics/platform-analytics-client';
-import { loadRatePromptService } from '../services/rating/rate-prompt-dialog';
+import { startRatePrompt } from '../services/rating/rate-prompt-service';
 import { AppShell } from './app-shell';
 import type { AppConfig } from './model/app-config';
 import { NavigationHub } from './navigation/navigation-hub';
@@ -67,10 +67,7 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
 /** The root of the app's views: the root state holders and the navigator of the pages. */
 export function RootApp({ config }: { config: AppConfig; appState: AppState }): ReactElement {
   useEffect(() => {
-    void loadRatePromptService().then(
-      (service) => service.startRatePrompt(config),
-      () => {},
-    );
+    startRatePrompt(config);
     return () => closeSplashDelays();
   }, [config]);
   return (

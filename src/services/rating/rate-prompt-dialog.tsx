@@ -3,23 +3,9 @@ import { onDemandView } from '../../app/pages/on-demand-view';
 import type { NavigatorController } from '../../platform/navigator/navigator';
 import { showPopup, useNavigator } from '../../platform/navigator/react';
 import type { Route } from '../../platform/navigator/types';
-import type { RatePromptHost } from './rate-prompt-service';
+import { maybeShowRatePrompt, type RatePromptHost } from './rate-prompt-service';
 
 const CLOSED_BY_BUTTON = Symbol('closed by a button');
-
-let serviceCode: Promise<typeof import('./rate-prompt-service')> | undefined;
-
-/**
- * The prompt's service. Its first check comes after the first frame and the dialog days later at
- * the earliest, so neither is part of the first download.
- */
-export function loadRatePromptService(): Promise<typeof import('./rate-prompt-service')> {
-  serviceCode ??= import('./rate-prompt-service').catch((error: unknown) => {
-    serviceCode = undefined;
-    throw error;
-  });
-  return serviceCode;
-}
 
 // The dialog opens days after the first start at the earliest: its code is not in the first download.
 const ratePromptDialog = onDemandView(() =>
@@ -77,13 +63,6 @@ export function useRatePromptAfterFrame(): void {
   }, []);
   useEffect(() => {
     const host = navigatorRatePromptHost(navigator, () => mounted.current);
-    afterNextFrame(
-      () =>
-        void loadRatePromptService().then(
-          (service) => service.maybeShowRatePrompt(host),
-          // Offline with nothing cached: the next build of a page checks again.
-          () => {},
-        ),
-    );
+    afterNextFrame(() => maybeShowRatePrompt(host));
   });
 }
