@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter, CrashReportBoundary } from '../platform/crash';
 import { registerFonts } from '../platform/fonts';
@@ -46,14 +47,21 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
     .then(() => registerScreenAnalyticsReporter())
     .catch((error: unknown) => onScreenAnalyticsStartFailed(error));
   registerFonts();
-  createRoot(env.container).render(
-    <CrashReportBoundary>
-      <ProviderScope
-        overrides={[overrideWithValue(languageSettingsProvider, languageSettingsOverride(config))]}
-      >
-        <RootApp config={config} appState={appState} />
-      </ProviderScope>
-    </CrashReportBoundary>,
+  const root = createRoot(env.container);
+  // As a transition the first render is worked in short slices, not one long task that would
+  // keep the page from answering input; it is committed, and drawn, in one piece all the same.
+  startTransition(() =>
+    root.render(
+      <CrashReportBoundary>
+        <ProviderScope
+          overrides={[
+            overrideWithValue(languageSettingsProvider, languageSettingsOverride(config)),
+          ]}
+        >
+          <RootApp config={config} appState={appState} />
+        </ProviderScope>
+      </CrashReportBoundary>,
+    ),
   );
   setUpAnalyticsSdk(config);
   void registerServiceWorker();
