@@ -65,12 +65,26 @@ const TEST_ADAPTER = 'TestAdNetworkAdapter';
 
 let screensModule: Promise<typeof import('./test-ad-screens')> | undefined;
 
-/** Loads the code of the full-screen test views (once; a failed load may be tried again). */
-export function loadTestAdScreens(): Promise<typeof import('./test-ad-screens')> {
-  screensModule ??= import('./test-ad-screens').catch((error: unknown) => {
-    screensModule = undefined;
-    throw error;
+/** Resolves once the page is idle; ads start loading while the first frame is still being made. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
   });
+}
+
+/**
+ * Loads the code of the full-screen test views (once; a failed load may be tried again), when
+ * the page is idle, so it never competes with the first frame.
+ */
+export function loadTestAdScreens(): Promise<typeof import('./test-ad-screens')> {
+  screensModule ??= pageIdle()
+    .then(() => import('./test-ad-screens'))
+    .catch((error: unknown) => {
+      screensModule = undefined;
+      throw error;
+    });
   return screensModule;
 }
 
