@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 // With the file's extension, as Vite's native config loader will need.
@@ -7,6 +8,10 @@ import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
 
 export default defineConfig({
   plugins: [react(), deferredEntryPlugin(), VitePWA(pwaOptions())],
+  // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // The crash-report client's own debug logging is never used.
+  define: { __SENTRY_DEBUG__: 'false' },
   build: {
     target: 'es2022',
     // The app's own code and styles; 'assets/' holds the packaged pages.
