@@ -1,18 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { crashReporter } from '../../../platform/crash';
 import { useStoreListener } from '../../../platform/state/react';
-import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
-import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
 import type { DashboardButton } from '../../model/dashboard';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
 import { useAppConfig } from '../../state/app-config-scope';
-import { useLayoutDirection } from '../../state/root-providers';
-import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
-import { backgroundDecoration } from '../frame/decoration';
 import { SearchStoreScope, showsSearchResults } from '../search';
-import { muiThemeFor } from '../theme/mui-theme';
+import { PageFrame } from '../frame/page-frame';
 import { DashboardHeader } from './dashboard-header';
 import { DashboardContent, DashboardSearchProviders } from './dashboard-search-slot';
 import { DashboardTileGrid } from './dashboard-tile-grid';
@@ -105,36 +99,15 @@ export function DashboardBody({
 
 /** A dashboard: its own frame (theme, background, drawer, banner slot) around header and grid. */
 export function DashboardPage({ page }: { page: DashboardPageDefinition }): ReactElement {
-  useRatePromptAfterFrame();
-  const config = useAppConfig();
-  const direction = useLayoutDirection();
-  const drawer = usePageDrawer();
-  const theme = page.theme ?? config.baseTheme;
-  const hasDrawer = page.leadingNavigation === 'drawer';
   return (
-    <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <section
-        aria-label={page.pageName}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          ...backgroundDecoration(undefined, theme.scaffoldBackgroundColor),
-        }}
-      >
+    <PageFrame page={page}>
+      {({ theme, openDrawer }) => (
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <DashboardSearchProviders>
-            <DashboardBody
-              definition={page}
-              theme={theme}
-              onOpenDrawer={hasDrawer ? drawer.openDrawer : undefined}
-            />
+            <DashboardBody definition={page} theme={theme} onOpenDrawer={openDrawer} />
           </DashboardSearchProviders>
         </div>
-        {buildPageBannerSlot(page)}
-        {hasDrawer ? <PageDrawer drawer={config.drawer} pageTheme={theme} state={drawer} /> : null}
-      </section>
-    </ThemeProvider>
+      )}
+    </PageFrame>
   );
 }

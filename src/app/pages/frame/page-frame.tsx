@@ -1,0 +1,57 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
+import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
+import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
+import type { PageDefinition } from '../../model/page-definition';
+import type { AppTheme } from '../../model/theme';
+import { useAppConfig } from '../../state/app-config-scope';
+import { useLayoutDirection } from '../../state/root-providers';
+import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
+import { muiThemeFor } from '../theme/mui-theme';
+import { backgroundDecoration } from './decoration';
+
+/** What a frame gives the content it holds. */
+export interface FrameContext {
+  /** The page's theme, or the base theme when it has none. */
+  readonly theme: AppTheme;
+  /** Opens the drawer; absent when the page has none. */
+  readonly openDrawer: (() => void) | undefined;
+}
+
+/**
+ * What every page kind stands in: its theme and background, the accessible name of its kind, the
+ * banner slot at the bottom, the drawer when its leading navigation asks for one, and the
+ * rate-prompt check after each frame.
+ */
+export function PageFrame({
+  page,
+  children,
+}: {
+  page: PageDefinition;
+  children: (frame: FrameContext) => ReactNode;
+}): ReactElement {
+  useRatePromptAfterFrame();
+  const config = useAppConfig();
+  const direction = useLayoutDirection();
+  const drawer = usePageDrawer();
+  const theme = page.theme ?? config.baseTheme;
+  const hasDrawer = page.leadingNavigation === 'drawer';
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <section
+        aria-label={page.pageName}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...backgroundDecoration(undefined, theme.scaffoldBackgroundColor),
+        }}
+      >
+        {children({ theme, openDrawer: hasDrawer ? drawer.openDrawer : undefined })}
+        {buildPageBannerSlot(page)}
+        {hasDrawer ? <PageDrawer drawer={config.drawer} pageTheme={theme} state={drawer} /> : null}
+      </section>
+    </ThemeProvider>
+  );
+}
