@@ -7,6 +7,7 @@ import {
   LIGHT_SYSTEM_OVERLAY_STYLE,
   ShapeBorder,
   TextStyle,
+  TEXT_THEME_SLOTS,
   TextTheme,
   onPrimarySurfaceColor,
   schemeColors,
@@ -17,21 +18,10 @@ import {
 } from '../../model/theme';
 
 /** The slots a drawer's text theme may set; headline large and label medium stay unset. */
-export const DRAWER_TEXT_SLOTS: readonly TextThemeSlot[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+const UNSET_DRAWER_SLOTS: ReadonlySet<TextThemeSlot> = new Set(['headlineLarge', 'labelMedium']);
+export const DRAWER_TEXT_SLOTS: readonly TextThemeSlot[] = TEXT_THEME_SLOTS.filter(
+  (slot) => !UNSET_DRAWER_SLOTS.has(slot),
+);
 
 /** The primary styles the drawer header uses. */
 export const DRAWER_PRIMARY_TEXT_SLOTS: readonly TextThemeSlot[] = ['headlineSmall', 'titleMedium'];
