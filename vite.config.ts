@@ -5,9 +5,10 @@ import { defineConfig } from 'vitest/config';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
+import { firstFramePlugin } from './src/app/pwa/first-frame-plugin.js';
 
 export default defineConfig({
-  plugins: [react(), deferredEntryPlugin(), VitePWA(pwaOptions())],
+  plugins: [react(), firstFramePlugin(), deferredEntryPlugin(), VitePWA(pwaOptions())],
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The crash-report client's own debug logging is never used.

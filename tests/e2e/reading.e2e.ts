@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import {
+  appWebViews,
   ROUTES,
   appBarTitle,
   linkTo,
@@ -52,16 +53,16 @@ describe('reading pages', () => {
     const { page } = await open('#' + ROUTES.psalms);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
     await tapInjectedLink(page, linkTo(ROUTES.psalms, '/1.htm'));
-    await expect.poll(() => page.locator('iframe').count()).toBe(2);
+    await expect.poll(() => appWebViews(page).count()).toBe(2);
     expect(await appBarTitle(page).textContent()).toBe('[19] 시편');
     await page.goBack();
-    await expect.poll(() => page.locator('iframe').count()).toBe(1);
+    await expect.poll(() => appWebViews(page).count()).toBe(1);
   });
 
   it('shows the error page for a link to a missing file', async () => {
     const { page } = await open('#' + ROUTES.genesis);
     await tapInjectedLink(page, linkTo(ROUTES.genesis, '/missing.htm'));
-    await expect.poll(() => page.locator('iframe').count()).toBe(2);
+    await expect.poll(() => appWebViews(page).count()).toBe(2);
     const frame = await topWebViewFrame(page);
     await expect.poll(() => frame.url()).toContain('plivane_sys_quorvel_error_page');
   });
@@ -70,7 +71,7 @@ describe('reading pages', () => {
     const { page } = await open('#' + ROUTES.genesis);
     await tapInjectedLink(page, 'quorvelv3://htmlarchive_0000000000_0000000000');
     await page.waitForTimeout(300);
-    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await appWebViews(page).count()).toBe(1);
     expect(await appBarTitle(page).textContent()).toBe('[1] 창세기');
   });
 
@@ -92,7 +93,7 @@ describe('reading pages', () => {
   it('opens the page a deep link names', async () => {
     const { page } = await open('#' + ROUTES.psalms);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
-    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await appWebViews(page).count()).toBe(1);
   });
 
   it('keeps navigating when the screen analytics cannot start', async () => {

@@ -102,12 +102,20 @@ function sandboxFor(settings: WebViewSettings): string | undefined {
   return settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms';
 }
 
+/** A frame that fills its view, as a page laid out at the device's width is shown. */
+export const FILLING_FRAME_STYLE: CSSProperties = {
+  border: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+};
+
 function frameStyle(
   settings: WebViewSettings,
   container: Size | undefined,
   declared: DeclaredViewportWidth,
 ): CSSProperties {
-  const fill: CSSProperties = { border: 0, display: 'block', width: '100%', height: '100%' };
+  const fill = FILLING_FRAME_STYLE;
   if (!settings.useWideViewport || !container || container.width <= 0) return fill;
   if (declared === 'device-width') return fill;
   const layoutWidth = declared ?? Math.max(WIDE_VIEWPORT_WIDTH, container.width);

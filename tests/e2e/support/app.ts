@@ -2,12 +2,23 @@ import type { Frame, Page } from 'playwright-core';
 
 /** The heading of the page on top of the navigator. */
 export function appBarTitle(page: Page) {
-  return page.getByRole('heading', { level: 1 });
+  return page.locator('[data-navigator]').getByRole('heading', { level: 1 });
 }
 
-/** The content frame of the web-view page on top (covered pages are hidden). */
+/** The app's web views (not the frame of the opening page drawn ahead of the app). */
+export function appWebViews(page: Page) {
+  return page.locator('[data-navigator] iframe');
+}
+
+/**
+ * The content frame of the app's web-view page on top (covered pages are hidden), not the one of
+ * the opening page's frame drawn ahead of the app.
+ */
 export async function topWebViewFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe:visible').last().elementHandle({ timeout: 15_000 });
+  const handle = await page
+    .locator('[data-navigator] iframe:visible')
+    .last()
+    .elementHandle({ timeout: 15_000 });
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('No visible web view');
   await frame.waitForLoadState('load');

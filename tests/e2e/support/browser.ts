@@ -32,6 +32,10 @@ export async function openApp(
     onConsole?: (text: string) => void;
     /** Runs in every page before the app's own scripts. */
     init?: () => void;
+    /** Runs once the profile is open, before the app is; e.g. to hold back requests. */
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+    /** When opening counts as done; 'commit' for an app whose code is being held back. */
+    waitUntil?: 'load' | 'commit';
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
@@ -61,7 +65,8 @@ export async function openApp(
     page.on('console', (message) => listener(message.text()));
   }
   if (options.init) await context.addInitScript(options.init);
-  await page.goto(`${baseUrl}/${hash}`);
+  if (options.beforeOpen) await options.beforeOpen(context);
+  await page.goto(`${baseUrl}/${hash}`, { waitUntil: options.waitUntil ?? 'load' });
   return {
     context,
     page,

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
 import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
 import type { PageDefinition } from '../../model/page-definition';
@@ -16,6 +16,17 @@ export interface FrameContext {
   readonly theme: AppTheme;
   /** Opens the drawer; absent when the page has none. */
   readonly openDrawer: (() => void) | undefined;
+}
+
+/** The box a page is drawn in: the whole view, in the theme's background. */
+export function pageSectionStyle(theme: AppTheme): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    ...backgroundDecoration(undefined, theme.scaffoldBackgroundColor),
+  };
 }
 
 /**
@@ -38,16 +49,7 @@ export function PageFrame({
   const hasDrawer = page.leadingNavigation === 'drawer';
   return (
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <section
-        aria-label={page.pageName}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          ...backgroundDecoration(undefined, theme.scaffoldBackgroundColor),
-        }}
-      >
+      <section aria-label={page.pageName} style={pageSectionStyle(theme)}>
         {children({ theme, openDrawer: hasDrawer ? drawer.openDrawer : undefined })}
         {buildPageBannerSlot(page)}
         {hasDrawer ? <PageDrawer drawer={config.drawer} pageTheme={theme} state={drawer} /> : null}

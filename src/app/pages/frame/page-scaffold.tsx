@@ -1,6 +1,7 @@
-import { Suspense, type ReactElement, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useProviderSelect } from '../../../platform/state/providers';
 import type { PageDefinition } from '../../model/page-definition';
+import type { AppTheme } from '../../model/theme';
 import { useAppConfig } from '../../state/app-config-scope';
 import { languageSettingsProvider } from '../language/language-settings';
 import { LazyLanguageToggle } from '../language/lazy-language-toggle';
@@ -13,7 +14,7 @@ import { usePageSearchQuery, useSearchActionContext } from '../search/search-hoo
 import { SearchBarStoreScope, SearchStoreScope } from '../search/search-scopes';
 import { SearchStore } from '../search/search-store';
 import { TOP_INSET, appBarElevation } from './decoration';
-import { PageAppBar } from './page-app-bar';
+import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import { PageFrame } from './page-frame';
 import { PageOverlaySlot } from './page-overlay-slot';
 
@@ -21,6 +22,21 @@ export interface PageScaffoldProps {
   page: PageDefinition;
   body: ReactNode;
 }
+
+/** The parts of a page's header that follow from its definition alone. */
+export function pageAppBarBasics(
+  page: PageDefinition,
+  theme: AppTheme,
+): Pick<PageAppBarProps, 'implyLeading' | 'elevation' | 'actions'> {
+  return {
+    implyLeading: page.leadingNavigation !== 'none',
+    elevation: appBarElevation(theme),
+    actions: pageActions(page.searchType, page.appBarActions),
+  };
+}
+
+/** The box under the header that holds a page's body. */
+export const PAGE_BODY_STYLE: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 
 function PageHeader({
   page,
@@ -36,10 +52,8 @@ function PageHeader({
   const actionContext = useSearchActionContext();
   return (
     <PageAppBar
-      implyLeading={page.leadingNavigation !== 'none'}
+      {...pageAppBarBasics(page, theme)}
       onOpenDrawer={onOpenDrawer}
-      elevation={appBarElevation(theme)}
-      actions={pageActions(page.searchType, page.appBarActions)}
       actionContext={actionContext}
       title={
         showToggle === true ? (
@@ -74,7 +88,7 @@ export function PageScaffold({ page, body }: PageScaffoldProps): ReactElement {
           <SearchBarStoreScope.Provider create={() => new SearchBarStore()}>
             <SearchStoreScope.Provider create={() => new SearchStore()}>
               <PageHeader page={page} onOpenDrawer={openDrawer} />
-              <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <div style={PAGE_BODY_STYLE}>
                 <PageSearchBody content={body} />
               </div>
             </SearchStoreScope.Provider>
