@@ -52,7 +52,7 @@ describe('the opening page drawn ahead of the app', () => {
     session = undefined;
   });
 
-  it('shows the index page before the app has loaded, with its links kept still', async () => {
+  it('shows the index page before the app has loaded, with its links kept still and its place kept', async () => {
     const entry = holdEntryScript();
     session = await openApp('', { beforeOpen: entry.beforeOpen, waitUntil: 'commit' });
     const { page } = session;
@@ -69,10 +69,14 @@ describe('the opening page drawn ahead of the app', () => {
     await page.waitForTimeout(300);
     expect(await content.locator('body').evaluate(() => location.href)).toBe(pageUrl);
 
+    // Read on a little before the app arrives: the app's page opens at the same place.
+    await content.locator('body').evaluate(() => window.scrollTo(0, 400));
     entry.release();
     await drawn.waitFor({ state: 'detached' });
     expect(await marks(page)).toEqual(expect.arrayContaining(['app-first-frame', 'app-ready']));
     await expect.poll(() => appBarTitle(page).textContent()).toBe(INDEX_TITLE);
+    const index = await topWebViewFrame(page);
+    expect(await index.evaluate(() => window.scrollY)).toBe(400);
   });
 
   it('is taken over by the app in the same place, and the app answers taps', async () => {

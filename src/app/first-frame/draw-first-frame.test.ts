@@ -158,6 +158,23 @@ describe('handing the drawn frame over to the app', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('tells where the drawn page was scrolled to, and nothing when it was not', () => {
+    const page = drawnFrame()!.querySelector('iframe')!.contentWindow!;
+    const scrolls: string[] = [];
+    const scrollTo = (x: number, y: number) => scrolls.push(`${x},${y}`);
+    Object.assign(page, { scrollX: 0, scrollY: 640 });
+    releaseFirstFrameSoon(document, scrollTo);
+    vi.advanceTimersToNextFrame();
+    expect(scrolls).toEqual(['0,640']);
+
+    setUpPage();
+    drawFirstFrame(document, fakePerformance());
+    releaseFirstFrameSoon(document, scrollTo);
+    vi.advanceTimersToNextFrame();
+    expect(drawnFrame()).toBeNull();
+    expect(scrolls).toEqual(['0,640']);
+  });
+
   it('marks the app ready when nothing was drawn ahead', () => {
     releaseFirstFrame();
     const performance = fakePerformance();

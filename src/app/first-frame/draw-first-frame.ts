@@ -96,10 +96,30 @@ export function markAppReady(
   holdTimer = setTimeout(() => releaseFirstFrame(doc), holdMs);
 }
 
-/** The app's page shows its file: the drawn frame goes with the next frame the browser draws. */
-export function releaseFirstFrameSoon(doc: Document = document): void {
+/** How far the drawn page has been scrolled, when it has. */
+function drawnPageScroll(doc: Document): { x: number; y: number } | undefined {
+  const frame = doc.getElementById(FIRST_FRAME_ID);
+  const page = frame?.querySelector<HTMLIFrameElement>(`iframe[${FIRST_FRAME_PAGE_ATTRIBUTE}]`);
+  const view = page?.contentWindow;
+  if (!view || (view.scrollX === 0 && view.scrollY === 0)) return undefined;
+  return { x: view.scrollX, y: view.scrollY };
+}
+
+/**
+ * The app's page shows its file: the drawn frame goes with the next frame the browser draws, and
+ * `scrollTo` is told where the drawn page had been scrolled to, so the reader stays in place.
+ */
+export function releaseFirstFrameSoon(
+  doc: Document = document,
+  scrollTo?: (x: number, y: number) => void,
+): void {
   if (!doc.getElementById(FIRST_FRAME_ID)) return;
+  const release = () => {
+    const scroll = drawnPageScroll(doc);
+    releaseFirstFrame(doc);
+    if (scroll) scrollTo?.(scroll.x, scroll.y);
+  };
   const view = doc.defaultView;
-  if (view?.requestAnimationFrame) view.requestAnimationFrame(() => releaseFirstFrame(doc));
-  else releaseFirstFrame(doc);
+  if (view?.requestAnimationFrame) view.requestAnimationFrame(release);
+  else release();
 }

@@ -208,6 +208,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
           const doc = frame.contentDocument;
           if (doc) scrollDocumentTo(doc, fragment);
         },
+        scrollToPosition(x, y) {
+          frame.contentWindow?.scrollTo(x, y);
+        },
       },
       fetchFile(url) {
         const { cacheEnabled, clearCache } = propsRef.current.settings;

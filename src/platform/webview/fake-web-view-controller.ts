@@ -7,7 +7,8 @@ export type FakeWebViewCall =
   | { readonly method: 'reload' }
   | { readonly method: 'canGoBackOrForward'; readonly steps: number }
   | { readonly method: 'goBackOrForward'; readonly steps: number }
-  | { readonly method: 'getUrl' };
+  | { readonly method: 'getUrl' }
+  | { readonly method: 'scrollTo'; readonly x: number; readonly y: number };
 
 /**
  * A web view controller for page tests: records every call and keeps a history that tests set.
@@ -64,5 +65,10 @@ export class FakeWebViewController implements WebViewController {
   getUrl(): Promise<string | undefined> {
     this.calls.push({ method: 'getUrl' });
     return Promise.resolve(this.history.current());
+  }
+
+  scrollTo(x: number, y: number): Promise<void> {
+    this.calls.push({ method: 'scrollTo', x, y });
+    return Promise.resolve();
   }
 }

@@ -56,6 +56,7 @@ function setUp(options: Options = {}) {
         if (!options.manualLoad) queueMicrotask(() => controller.frameLoaded(url));
       },
       scrollTo: (fragment) => events.push(`scroll ${fragment}`),
+      scrollToPosition: (x, y) => events.push(`scroll to ${x},${y}`),
     },
     fetchFile: (url) => {
       fetched.push(url);
@@ -68,6 +69,19 @@ function setUp(options: Options = {}) {
 }
 
 describe('FrameWebViewController', () => {
+  it('scrolls to a position only while a document is shown', async () => {
+    const { controller, events } = setUp({ manualLoad: true });
+    await controller.scrollTo(0, 120);
+    await controller.loadFile(BOOK_KEY);
+    await flush();
+    await controller.scrollTo(0, 120);
+    controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+    await controller.scrollTo(0, 120);
+    controller.dispose();
+    await controller.scrollTo(0, 240);
+    expect(events.filter((event) => event.startsWith('scroll'))).toEqual(['scroll to 0,120']);
+  });
+
   it('fetches a packaged file, shows it from the app server and reports it in local-file form', async () => {
     const { controller, events, fetched } = setUp();
     await controller.loadFile(BOOK_KEY);

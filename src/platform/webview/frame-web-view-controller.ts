@@ -24,6 +24,8 @@ export interface WebViewFrame {
   show(url: string): void;
   /** Scrolls the shown document to a fragment; '' is the top. */
   scrollTo(fragment: string): void;
+  /** Scrolls the shown document to a position. */
+  scrollToPosition(x: number, y: number): void;
 }
 
 export interface WebViewCallbacks {
@@ -124,6 +126,13 @@ export class FrameWebViewController implements WebViewController {
 
   getUrl(): Promise<string | undefined> {
     return Promise.resolve(this.history.current());
+  }
+
+  scrollTo(x: number, y: number): Promise<void> {
+    if (!this.disposed && this.shownDocument !== undefined) {
+      this.options.frame.scrollToPosition(x, y);
+    }
+    return Promise.resolve();
   }
 
   /** The addresses visited, oldest first, and the current index (for diagnostics and tests). */

@@ -20,6 +20,8 @@ export interface WebViewController {
   goBackOrForward(steps: number): Promise<void>;
   /** The current address in local-file form, with its fragment. */
   getUrl(): Promise<string | undefined>;
+  /** Scrolls the shown document to a position, in CSS pixels from its top left. */
+  scrollTo(x: number, y: number): Promise<void>;
 }
 
 export interface WebViewSettings {

@@ -129,9 +129,9 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
         store.controller = controller;
       }}
       onProgressChanged={(_controller, progress) => store.onWebViewProgress(progress)}
-      onLoadStop={() => {
+      onLoadStop={(controller) => {
         store.markLoaded();
-        releaseFirstFrameSoon();
+        releaseFirstFrameSoon(document, (x, y) => void controller.scrollTo(x, y));
       }}
       onReceivedError={(controller) => {
         void controller.loadFile(ERROR_PAGE_ASSET);
