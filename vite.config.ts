@@ -6,9 +6,16 @@ import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
 import { firstFramePlugin } from './src/app/pwa/first-frame-plugin.js';
+import { noCssVariablesPlugin } from './src/app/pages/theme/no-css-variables-plugin.js';
 
 export default defineConfig({
-  plugins: [react(), firstFramePlugin(), deferredEntryPlugin(), VitePWA(pwaOptions())],
+  plugins: [
+    noCssVariablesPlugin(),
+    react(),
+    firstFramePlugin(),
+    deferredEntryPlugin(),
+    VitePWA(pwaOptions()),
+  ],
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The crash-report client's own debug logging is never used.

@@ -1,6 +1,7 @@
-// Measures what a phone downloads before the first frame: the entry script, the chunks it
-// preloads, the crash-report client (fetched during start-up when crash reporting is configured)
-// and the stylesheet, each gzip-compressed. Run after `npm run build`.
+// Measures what a phone downloads to start the app: the scripts inside index.html (the loader and
+// the one that draws the opening page), the entry script, the chunks it preloads, the crash-report
+// client (fetched during start-up when crash reporting is configured) and the stylesheet, each
+// gzip-compressed. Run after `npm run build`.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,9 +19,11 @@ const crashClient = readdirSync(appDir)
   .filter((name) => /^sentry-client-.*\.js$/.test(name))
   .map((name) => path.join('app', name));
 
-const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length / 1024;
-const row = (label, files) => {
-  const size = files.reduce((sum, file) => sum + gz(file), 0);
+const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+const gzText = (text) => gzipSync(text, { level: 9 }).length / 1024;
+const gz = (file) => gzText(readFileSync(path.join(dist, file)));
+const row = (label, files, size = files.reduce((sum, file) => sum + gz(file), 0)) => {
   console.log(
     `${label.padEnd(34)} ${size.toFixed(1).padStart(7)} KB gzip  (${files.length} file(s))`,
   );
@@ -29,6 +32,11 @@ const row = (label, files) => {
 
 console.log('Initial download (gzip, level 9)');
 const js =
+  row(
+    'inline scripts (index.html)',
+    inlineScripts,
+    inlineScripts.reduce((sum, text) => sum + gzText(text), 0),
+  ) +
   row('entry script', entry) +
   row('preloaded chunks', preloaded) +
   row('crash-report client', crashClient);

@@ -149,6 +149,20 @@ describe('handing the drawn frame over to the app', () => {
     expect(document.getElementById(FIRST_FRAME_TEMPLATE_ID)).toBeNull();
   });
 
+  it.each(['pointerdown', 'keydown'])(
+    'goes at the first %s for the app, before the page has shown',
+    (type) => {
+      markAppReady(document, fakePerformance(), 1000);
+      const listening = vi.spyOn(document, 'removeEventListener');
+      document.getElementById('root')!.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(drawnFrame()).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(listening).toHaveBeenCalledWith('pointerdown', expect.any(Function), {
+        capture: true,
+      });
+    },
+  );
+
   it("goes with the next drawn frame once the app's page shows, and its hold timer with it", () => {
     markAppReady(document, fakePerformance(), 1000);
     releaseFirstFrameSoon();

@@ -63,19 +63,33 @@ export function drawFirstFrame(
 }
 
 let holdTimer: ReturnType<typeof setTimeout> | undefined;
+let stopWatchingInput: (() => void) | undefined;
 
 /** Removes the drawn frame, if any; the app's own is in its place. */
 export function releaseFirstFrame(doc: Document = document): void {
   clearTimeout(holdTimer);
   holdTimer = undefined;
+  stopWatchingInput?.();
+  stopWatchingInput = undefined;
   doc.getElementById(FIRST_FRAME_ID)?.remove();
   doc.getElementById(FIRST_FRAME_TEMPLATE_ID)?.remove();
+}
+
+/** The first touch or key for the app ends the drawn frame, so nothing it opens stays under it. */
+function releaseOnInput(doc: Document): void {
+  stopWatchingInput?.();
+  const release = () => releaseFirstFrame(doc);
+  const types = ['pointerdown', 'keydown'] as const;
+  for (const type of types) doc.addEventListener(type, release, { capture: true });
+  stopWatchingInput = () => {
+    for (const type of types) doc.removeEventListener(type, release, { capture: true });
+  };
 }
 
 /**
  * The app has committed its first frame beneath the drawn one. From now on taps and assistive
  * technology reach the app (it is drawn in the same place); the drawn frame stays in sight until
- * the app's page shows its file, and never longer than `holdMs`.
+ * the app's page shows its file or the app is first touched, and never longer than `holdMs`.
  */
 export function markAppReady(
   doc: Document = document,
@@ -94,6 +108,7 @@ export function markAppReady(
   frame.setAttribute('aria-hidden', 'true');
   clearTimeout(holdTimer);
   holdTimer = setTimeout(() => releaseFirstFrame(doc), holdMs);
+  releaseOnInput(doc);
 }
 
 /** How far the drawn page has been scrolled, when it has. */
