@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { crashReporter, CrashReportBoundary } from '../platform/crash';
 import { registerFonts } from '../platform/fonts';
 import { setDebugPrint } from '../platform/log';
+import { yieldToBrowser } from '../platform/scheduling';
 import { ProviderScope, overrideWithValue } from '../platform/state/providers';
 import { startScreenAnalytics } from '../platform/screen-analytics';
 import { initializeAds } from '../services/ads/initialize-ads';
@@ -108,6 +109,9 @@ export function readCatalogue(): AppConfig {
 export async function main(env: StartUpEnvironment): Promise<void> {
   const appState = new AppState();
   initAppState(appState);
+  // Reading the bundle was one long task already; each step after it gets a task of its own.
+  await yieldToBrowser();
   const config = readCatalogue();
+  await yieldToBrowser();
   await runWithCrashReporting(config, appState, env);
 }

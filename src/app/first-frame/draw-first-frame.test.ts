@@ -46,6 +46,7 @@ const drawnFrame = () => document.getElementById(FIRST_FRAME_ID);
 describe('drawFirstFrame', () => {
   afterEach(() => {
     releaseFirstFrame();
+    vi.useRealTimers();
     document.body.innerHTML = '';
     window.history.replaceState(null, '', '/');
   });
@@ -55,9 +56,15 @@ describe('drawFirstFrame', () => {
     ['an empty fragment', '#'],
     ["the opening page's own", HASH],
   ])('draws the opening page for an address with %s', (_, hash) => {
+    vi.useFakeTimers();
     setUpPage(hash);
     const performance = fakePerformance();
     expect(drawFirstFrame(document, performance)).toBe(true);
+    const launchScreen = document.getElementById(LAUNCH_SCREEN_ID)!;
+    // Still reading the page: nothing is in sight yet.
+    expect(performance.marks).toEqual([]);
+    expect(launchScreen.classList.contains(LAUNCH_SCREEN_HIDDEN_CLASS)).toBe(false);
+    vi.advanceTimersToNextFrame();
 
     const frame = drawnFrame()!;
     expect(frame.querySelector('h1')?.textContent).toBe('Opening page');
@@ -66,7 +73,6 @@ describe('drawFirstFrame', () => {
     // The template stays: the app has not taken over yet.
     expect(document.getElementById(FIRST_FRAME_TEMPLATE_ID)).not.toBeNull();
     expect(performance.marks).toEqual([FIRST_FRAME_MARK]);
-    const launchScreen = document.getElementById(LAUNCH_SCREEN_ID)!;
     expect(launchScreen.classList.contains(LAUNCH_SCREEN_HIDDEN_CLASS)).toBe(true);
   });
 
@@ -119,7 +125,8 @@ describe('handing the drawn frame over to the app', () => {
     vi.useFakeTimers();
     setUpPage();
     drawFirstFrame(document, fakePerformance());
-    // The launch screen's fade is over.
+    // Drawn, and the launch screen's fade is over.
+    vi.advanceTimersToNextFrame();
     vi.runOnlyPendingTimers();
   });
   afterEach(() => {

@@ -58,7 +58,12 @@ export function drawFirstFrame(
     page.src = file;
   }
   doc.body.append(frame);
-  void hideLaunchScreen({ document: doc, performance: perf });
+  // The frame is in sight once the launch screen above it goes, with the next frame drawn; the
+  // first frame is marked then, not while the page is still being read.
+  const reveal = () => void hideLaunchScreen({ document: doc, performance: perf });
+  const view = doc.defaultView;
+  if (view?.requestAnimationFrame) view.requestAnimationFrame(reveal);
+  else reveal();
   return true;
 }
 
