@@ -40,11 +40,17 @@ describe('the opening page rendered ahead', () => {
     expect(renderFirstFrame(changed)).toBeUndefined();
   });
 
-  it('is not drawn when the opening route is missing from the table', () => {
-    const changed = {
-      ...config,
-      routeTable: config.routeTable.filter((entry) => entry.page.route !== config.initialRoute),
-    };
+  it.each([
+    [
+      'the opening route is missing from the table',
+      {
+        ...config,
+        routeTable: config.routeTable.filter((entry) => entry.page.route !== config.initialRoute),
+      },
+    ],
+    // The language selection can change the header's title, language and direction.
+    ['the app has a language selection', { ...config, languageSettings: {} }],
+  ])('is not drawn when %s', (_, changed) => {
     expect(renderFirstFrame(changed)).toBeUndefined();
   });
 });

@@ -27,8 +27,12 @@ export interface FirstFrameMarkup {
   readonly html: string;
 }
 
-/** The page the app opens on, when it is a packaged page at the device's width. */
+/**
+ * The page the app opens on, when it is a packaged page at the device's width and its header is
+ * known ahead (no language selection can change its title, language or direction).
+ */
 export function firstFramePage(config: AppConfig): WebViewPageDefinition | undefined {
+  if (config.languageSettings !== undefined) return undefined;
   const page = config.routeTable.find((entry) => entry.page.route === config.initialRoute)?.page;
   return page instanceof WebViewPageDefinition && !page.useWideViewport ? page : undefined;
 }
