@@ -21,7 +21,11 @@ export async function topWebViewFrame(page: Page): Promise<Frame> {
     .elementHandle({ timeout: 15_000 });
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('No visible web view');
-  await frame.waitForLoadState('load');
+  // A new web view holds an empty document until its file has been checked and shown.
+  await frame.waitForURL((url) => url.protocol !== 'about:', {
+    waitUntil: 'load',
+    timeout: 15_000,
+  });
   return frame;
 }
 
