@@ -1,4 +1,4 @@
-import { hideLaunchScreen } from '../pwa/launch-screen';
+import { hideLaunchScreen, markOnce } from '../pwa/launch-screen';
 
 /*
  * The opening page's first frame, drawn by a small script in index.html from markup rendered at
@@ -101,11 +101,7 @@ export function markAppReady(
   perf: Pick<Performance, 'mark' | 'getEntriesByName'> = performance,
   holdMs = FIRST_FRAME_HOLD_MS,
 ): void {
-  try {
-    if (perf.getEntriesByName(APP_READY_MARK, 'mark').length === 0) perf.mark(APP_READY_MARK);
-  } catch {
-    // Without user timing the hand-over still happens.
-  }
+  markOnce(perf, APP_READY_MARK);
   const frame = doc.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
   frame.style.pointerEvents = 'none';

@@ -3,6 +3,7 @@
 // loaded. Used by vite.config.ts only; relative imports name their file for Vite's config loader.
 import path from 'node:path';
 import { build, createServer, type Plugin } from 'vite';
+import { escapeHtml } from '../../../scripts/assets/html.mjs';
 
 /** The rendered frame, as the build hands it to index.html. */
 export interface RenderedFirstFrame {
@@ -15,14 +16,6 @@ export interface RenderedFirstFrame {
 export const FIRST_FRAME_TEMPLATE = 'first-frame-template';
 const ROOT_TAG = '<div id="root"></div>';
 
-function escapeAttribute(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
 /**
  * Puts the frame's template and the drawing script right after the app's root element. HTML
  * without that element comes back unchanged.
@@ -30,8 +23,8 @@ function escapeAttribute(value: string): string {
 export function insertFirstFrame(html: string, frame: RenderedFirstFrame, script: string): string {
   if (!html.includes(ROOT_TAG)) return html;
   const template =
-    `<template id="${FIRST_FRAME_TEMPLATE}" data-hash="${escapeAttribute(frame.hash)}"` +
-    ` data-file="${escapeAttribute(frame.file)}">${frame.html}</template>`;
+    `<template id="${FIRST_FRAME_TEMPLATE}" data-hash="${escapeHtml(frame.hash)}"` +
+    ` data-file="${escapeHtml(frame.file)}">${frame.html}</template>`;
   // An inline script ends at the first "</script", wherever it stands.
   const code = script.trim().replace(/<\/(script)/gi, '<\\/$1');
   return html.replace(ROOT_TAG, () => `${ROOT_TAG}\n    ${template}\n    <script>${code}</script>`);

@@ -13,6 +13,15 @@ export interface HideLaunchScreenOptions {
   readonly fadeMs?: number;
 }
 
+/** Sets a performance mark unless it is set already; a browser without user timing goes on. */
+export function markOnce(perf: Pick<Performance, 'mark' | 'getEntriesByName'>, name: string): void {
+  try {
+    if (perf.getEntriesByName(name, 'mark').length === 0) perf.mark(name);
+  } catch {
+    // Only the benchmark reads the marks.
+  }
+}
+
 /**
  * Marks the app's first frame and fades the launch screen out, then removes it. Call right after
  * the first render has committed. Resolves once the screen is gone; later calls do nothing and
@@ -20,12 +29,7 @@ export interface HideLaunchScreenOptions {
  */
 export function hideLaunchScreen(options: HideLaunchScreenOptions = {}): Promise<void> {
   const doc = options.document ?? document;
-  const perf = options.performance ?? globalThis.performance;
-  try {
-    if (perf.getEntriesByName(FIRST_FRAME_MARK, 'mark').length === 0) perf.mark(FIRST_FRAME_MARK);
-  } catch {
-    // A browser without user timing still hides its launch screen.
-  }
+  markOnce(options.performance ?? globalThis.performance, FIRST_FRAME_MARK);
 
   const screen = doc.getElementById(LAUNCH_SCREEN_ID);
   if (!screen || screen.classList.contains(LAUNCH_SCREEN_HIDDEN_CLASS)) return Promise.resolve();
