@@ -14,22 +14,10 @@ import {
   releaseFirstFrame,
   releaseFirstFrameSoon,
 } from './draw-first-frame';
+import { fakePerformance } from '../pwa/fake-performance';
 
 const HASH = '#/opening_page';
 const FILE = 'downloaded_assets/opening_page/index.htm';
-
-function fakePerformance() {
-  const marks: string[] = [];
-  return {
-    marks,
-    mark: (name: string) => {
-      marks.push(name);
-      return undefined as unknown as PerformanceMark;
-    },
-    getEntriesByName: (name: string) =>
-      marks.filter((mark) => mark === name).map(() => ({}) as PerformanceEntry),
-  };
-}
 
 function setUpPage(hash = ''): void {
   window.history.replaceState(null, '', `/${hash}`);

@@ -5,19 +5,7 @@ import {
   LAUNCH_SCREEN_HIDDEN_CLASS,
   LAUNCH_SCREEN_ID,
 } from './launch-screen';
-
-function fakePerformance() {
-  const marks: string[] = [];
-  return {
-    marks,
-    mark: vi.fn((name: string) => {
-      marks.push(name);
-      return undefined as unknown as PerformanceMark;
-    }),
-    getEntriesByName: (name: string) =>
-      marks.filter((mark) => mark === name).map(() => ({}) as PerformanceEntry),
-  };
-}
+import { fakePerformance } from './fake-performance';
 
 describe('hideLaunchScreen', () => {
   let screen: HTMLElement;
