@@ -13,7 +13,8 @@ import type { AppConfig } from '../model/app-config';
 import { WebViewPageDefinition } from '../model/page-definition';
 import { PageAppBar } from '../pages/frame/page-app-bar';
 import { pageSectionStyle } from '../pages/frame/page-frame';
-import { PAGE_BODY_STYLE, pageAppBarBasics } from '../pages/frame/page-scaffold';
+import { pageAppBarBasics } from '../pages/frame/page-header-parts';
+import { PAGE_BODY_STYLE } from '../pages/frame/page-scaffold';
 import { muiThemeFor } from '../pages/theme/mui-theme';
 import { FIRST_FRAME_PAGE_ATTRIBUTE } from './draw-first-frame';
 

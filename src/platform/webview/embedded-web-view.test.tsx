@@ -1,40 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedWebView } from './embedded-web-view';
-import type { WebViewController, WebViewSettings } from './types';
+import { webViewSettingsForTests } from './fake-web-view-settings';
+import type { WebViewController } from './types';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  cacheEnabled: true,
-  clearCache: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  textZoom: 100,
-  defaultFontSize: 16,
-  defaultFixedFontSize: 16,
-  minimumLogicalFontSize: 8,
-  defaultTextEncodingName: 'UTF-8',
-  domStorageEnabled: true,
-  databaseEnabled: true,
-  useWideViewport: false,
-  loadWithOverviewMode: false,
-  enableViewportScale: false,
-  pageZoom: 1,
-  minimumZoomScale: 1,
-  maximumZoomScale: 1,
-  allowsInlineMediaPlayback: true,
-  allowContentAccess: true,
-  allowFileAccess: true,
-  supportMultipleWindows: false,
-  useHybridComposition: true,
-};
+const settings = webViewSettingsForTests();
 
 const MISSING = 'downloaded_assets/htmlarchive_0_0000000000/1.htm';
 

@@ -15,15 +15,13 @@ import {
   scrollDocumentTo,
   type DeclaredViewportWidth,
 } from './frame-document';
-import { fetchPackagedFile, FrameWebViewController } from './frame-web-view-controller';
+import {
+  fetchPackagedFile,
+  FrameWebViewController,
+  type WebViewCallbacks,
+} from './frame-web-view-controller';
 import { PULL_TRIGGER_DISTANCE, PullGesture, RefreshIndicatorController } from './pull-to-refresh';
-import type {
-  NavigationAction,
-  NavigationRequest,
-  PullToRefreshController,
-  WebViewController,
-  WebViewSettings,
-} from './types';
+import type { PullToRefreshController, WebViewController, WebViewSettings } from './types';
 
 /*
  * How the settings are applied. Those a browser frame has no counterpart for are accepted and
@@ -58,7 +56,8 @@ import type {
  * | useHybridComposition                      | none                                              |
  */
 
-export interface EmbeddedWebViewProps {
+/** The web view's callbacks (progress is 0..100) with what the view itself is given. */
+export interface EmbeddedWebViewProps extends WebViewCallbacks {
   /** Asset key of the first file, e.g. 'downloaded_assets/…/1.htm'; read once. */
   initialFile: string;
   settings: WebViewSettings;
@@ -66,18 +65,6 @@ export interface EmbeddedWebViewProps {
   /** Accessible name of the frame. */
   title?: string;
   onWebViewCreated?(controller: WebViewController): void;
-  /** 0..100 */
-  onProgressChanged?(controller: WebViewController, progress: number): void;
-  onLoadStop?(controller: WebViewController, url: string | undefined): void;
-  onReceivedError?(
-    controller: WebViewController,
-    request: { url: string },
-    error: { code: number; description: string },
-  ): void;
-  shouldOverrideUrlLoading?(
-    controller: WebViewController,
-    request: NavigationRequest,
-  ): Promise<NavigationAction>;
 }
 
 const WIDE_VIEWPORT_WIDTH = 980;

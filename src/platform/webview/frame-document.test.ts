@@ -5,44 +5,17 @@ import {
   readDeclaredViewportWidth,
   type FrameDocumentOptions,
 } from './frame-document';
-import type { WebViewSettings } from './types';
+import { webViewSettingsForTests } from './fake-web-view-settings';
 
 const BASE = 'http://localhost:3000/';
 const PAGE = `${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/1.htm`;
 const FOLDER = 'file:///downloaded_assets/htmlarchive_1675590131_91ab7e828a';
 
-const settings: WebViewSettings = {
-  useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  cacheEnabled: true,
-  clearCache: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  textZoom: 100,
-  defaultFontSize: 16,
-  defaultFixedFontSize: 16,
-  minimumLogicalFontSize: 8,
-  defaultTextEncodingName: 'UTF-8',
-  domStorageEnabled: true,
-  databaseEnabled: true,
+const settings = webViewSettingsForTests({
   useWideViewport: true,
   loadWithOverviewMode: true,
   enableViewportScale: true,
-  pageZoom: 1,
-  minimumZoomScale: 1,
-  maximumZoomScale: 1,
-  allowsInlineMediaPlayback: true,
-  allowContentAccess: true,
-  allowFileAccess: true,
-  supportMultipleWindows: false,
-  useHybridComposition: true,
-};
+});
 
 const frames: HTMLIFrameElement[] = [];
 afterEach(() => {

@@ -1,22 +1,10 @@
-import { Suspense, useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { useProviderSelect } from '../../../platform/state/providers';
+import { useEffect, useState, type ReactElement, type RefObject } from 'react';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
-import {
-  DEFAULT_APP_BAR_ELEVATION,
-  TOOLBAR_HEIGHT,
-  TOP_INSET,
-  appBarElevation,
-} from '../frame/decoration';
+import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
 import { PageAppBar } from '../frame/page-app-bar';
-import { languageSettingsProvider } from '../language/language-settings';
-import { LazyLanguageToggle } from '../language/lazy-language-toggle';
-import {
-  SearchBarOverlay,
-  pageActions,
-  usePageSearchQuery,
-  useSearchActionContext,
-} from '../search';
+import { PageTitle, pageAppBarBasics } from '../frame/page-header-parts';
+import { SearchBarOverlay, usePageSearchQuery, useSearchActionContext } from '../search';
 
 /** The toolbar fades out over the first toolbar height of scrolling. */
 export function dashboardToolbarOpacity(scrollOffset: number): number {
@@ -54,7 +42,7 @@ export function DashboardHeader({
     container.addEventListener('scroll', update, { passive: true });
     return () => container.removeEventListener('scroll', update);
   }, [scrollContainer]);
-  const showToggle = useProviderSelect(languageSettingsProvider, (s) => s?.showLanguageToggle);
+  const basics = pageAppBarBasics(definition, theme);
   const onQuery = usePageSearchQuery(definition.searchType);
   const actionContext = useSearchActionContext();
   return (
@@ -67,20 +55,11 @@ export function DashboardHeader({
       }}
     >
       <PageAppBar
-        implyLeading={definition.leadingNavigation !== 'none'}
+        {...basics}
         onOpenDrawer={onOpenDrawer}
-        elevation={dashboardHeaderElevation(offset > 0, appBarElevation(theme))}
-        actions={pageActions(definition.searchType, definition.appBarActions)}
+        elevation={dashboardHeaderElevation(offset > 0, basics.elevation)}
         actionContext={actionContext}
-        title={
-          showToggle === true ? (
-            <Suspense fallback={null}>
-              <LazyLanguageToggle />
-            </Suspense>
-          ) : (
-            definition.title
-          )
-        }
+        title={<PageTitle title={definition.title} />}
         toolbarOpacity={dashboardToolbarOpacity(offset)}
         overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
       />

@@ -1,38 +1,22 @@
-import { Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { useProviderSelect } from '../../../platform/state/providers';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { PageDefinition } from '../../model/page-definition';
-import type { AppTheme } from '../../model/theme';
 import { useAppConfig } from '../../state/app-config-scope';
-import { languageSettingsProvider } from '../language/language-settings';
-import { LazyLanguageToggle } from '../language/lazy-language-toggle';
 // Module by module: the search's index also names views that load on demand.
 import { PageSearchBody } from '../search/page-search-body';
-import { pageActions } from '../search/search-action';
 import { SearchBarOverlay } from '../search/search-bar-overlay';
 import { SearchBarStore } from '../search/search-bar-store';
 import { usePageSearchQuery, useSearchActionContext } from '../search/search-hooks';
 import { SearchBarStoreScope, SearchStoreScope } from '../search/search-scopes';
 import { SearchStore } from '../search/search-store';
-import { TOP_INSET, appBarElevation } from './decoration';
-import { PageAppBar, type PageAppBarProps } from './page-app-bar';
+import { TOP_INSET } from './decoration';
+import { PageAppBar } from './page-app-bar';
+import { PageTitle, pageAppBarBasics } from './page-header-parts';
 import { PageFrame } from './page-frame';
 import { PageOverlaySlot } from './page-overlay-slot';
 
 export interface PageScaffoldProps {
   page: PageDefinition;
   body: ReactNode;
-}
-
-/** The parts of a page's header that follow from its definition alone. */
-export function pageAppBarBasics(
-  page: PageDefinition,
-  theme: AppTheme,
-): Pick<PageAppBarProps, 'implyLeading' | 'elevation' | 'actions'> {
-  return {
-    implyLeading: page.leadingNavigation !== 'none',
-    elevation: appBarElevation(theme),
-    actions: pageActions(page.searchType, page.appBarActions),
-  };
 }
 
 /** The box under the header that holds a page's body. */
@@ -47,7 +31,6 @@ function PageHeader({
 }): ReactElement {
   const config = useAppConfig();
   const theme = page.theme ?? config.baseTheme;
-  const showToggle = useProviderSelect(languageSettingsProvider, (s) => s?.showLanguageToggle);
   const onQuery = usePageSearchQuery(page.searchType);
   const actionContext = useSearchActionContext();
   return (
@@ -55,15 +38,7 @@ function PageHeader({
       {...pageAppBarBasics(page, theme)}
       onOpenDrawer={onOpenDrawer}
       actionContext={actionContext}
-      title={
-        showToggle === true ? (
-          <Suspense fallback={null}>
-            <LazyLanguageToggle />
-          </Suspense>
-        ) : (
-          page.title
-        )
-      }
+      title={<PageTitle title={page.title} />}
       overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
     />
   );
