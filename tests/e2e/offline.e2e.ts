@@ -46,7 +46,14 @@ describe('offline, after one visit', () => {
     await session.page.close();
     const start = await page.goto(`${baseUrl}/`);
     expect(start?.fromServiceWorker()).toBe(true);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The network is gone for the new page (navigator.onLine is not reliable in a new page).
+    const probe = await page.evaluate(() =>
+      fetch('/mp3bible/korean/1/1.mp3', { cache: 'no-store' }).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    expect(probe).toBe('failed');
 
     await expect.poll(() => appBarTitle(page).textContent()).toBe('한국의 언어의 성경');
     await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
