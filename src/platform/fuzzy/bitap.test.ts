@@ -58,13 +58,19 @@ describe('FuzzyMatcher scores', () => {
 
   const long = 'nothing here matches at all but PSALMS'; // 38 characters
   it.each([
-    ['[19] 시편 psalms read', 0.5],
-    ['[19] 시편 PSALMS', 0.5],
-    ['only here', 0.5],
-    ['[1] 창세기', undefined],
-    [long, 0],
-  ])('a query over 32 characters finds key %j by its words: %s', (key, expected) => {
-    expect(scoreOf(key, long)).toBe(expected);
+    // [key, query, score or undefined for no match]
+    ['[19] 시편 psalms read', long, 0.5],
+    ['[19] 시편 PSALMS', long, 0.5],
+    ['only here', long, 0.5],
+    ['[1] 창세기', long, undefined],
+    [long, long, 0],
+    // The blanks at either end leave empty pieces, which are no words.
+    ['[1] 창세기', ' ' + long, undefined],
+    ['[1] 창세기', long + '  ', undefined],
+    ['[19] 시편 PSALMS', '   ' + long, 0.5],
+    ['[1] 창세기', ' '.repeat(33), undefined],
+  ])('a query over 32 characters finds key %j by its words: %j, %s', (key, query, expected) => {
+    expect(scoreOf(key, query)).toBe(expected);
   });
 
   it('reports the trimmed key in its own case, sorted by score, equal scores in key order', () => {

@@ -122,8 +122,8 @@ interface KeyScorer {
 
 /** A query too long for one state word: a key matches when it holds any of its words. */
 function wordScorer(pattern: string, separator: RegExp): KeyScorer {
-  // Empty pieces (from a leading or trailing blank) are words too, and every key holds them.
-  const words = pattern.split(separator);
+  // A leading or trailing blank leaves an empty piece, which every key would hold: no word.
+  const words = pattern.split(separator).filter((word) => word.length > 0);
   return {
     score: (text) => (words.some((word) => text.includes(word)) ? WORD_MATCH_SCORE : undefined),
     release: () => {},
