@@ -145,8 +145,11 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
   }
 
   #finishShowing(ad: InterstitialAd): void {
-    // A late callback of an ad already let go of changes nothing.
-    if (ad !== this.ad) return;
+    // A late callback of an ad already let go of changes nothing but freeing that ad.
+    if (ad !== this.ad) {
+      disposeQuietly(ad);
+      return;
+    }
     this.owner?.runPendingNavigation();
     disposeQuietly(ad);
     this.ad = undefined;

@@ -245,6 +245,19 @@ describe('the interstitial decision', () => {
     expect(ads.interstitialLoads).toHaveLength(2);
   });
 
+  it('disposes an ad it no longer holds when that ad’s late callback arrives', async () => {
+    const { manager, units } = setUp();
+    const unit = units[0] as AdMobInterstitialUnit;
+    const shown = await showOnce(manager, unit);
+    // A load asked for while the ad shows replaces the ad the unit holds.
+    const next = loaded(unit);
+    const loads = ads.interstitialLoads.length;
+    dismiss(shown);
+    expect(shown.disposed).toBe(true);
+    expect([unit.ad, unit.loaded, next.disposed]).toEqual([next, true, false]);
+    expect(ads.interstitialLoads).toHaveLength(loads);
+  });
+
   it.each([
     ['interstitials off', adsTestPage({ interstitialEnabled: false })],
     ['no networks', adsTestPage({ interstitialNetworks: [] })],
