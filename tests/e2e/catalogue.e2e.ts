@@ -122,7 +122,7 @@ describe('dashboards, drawer and about page', () => {
     expect(await scrollTop(page)).toBe(before);
   });
 
-  it('fades the header toolbar out as the grid scrolls and lifts it off the grid', async () => {
+  it('fades the header toolbar out as the grid scrolls and lifts it off the grid once gone', async () => {
     const { page } = await open('#' + DASHBOARDS.textBooks);
     await expect.poll(() => tiles(page).count()).toBe(66);
     const header = dashboard(page).locator('[data-dashboard-header] header');
@@ -135,10 +135,11 @@ describe('dashboards, drawer and about page', () => {
     await expect
       .poll(() => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity)))
       .toBeCloseTo(0.5, 2);
-    expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+    expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
 
     await scroller.evaluate((el) => el.scrollTo(0, 200));
     await expect.poll(() => toolbar.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => toolbar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   });

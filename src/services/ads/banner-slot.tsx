@@ -114,13 +114,17 @@ export function BannerPlacementView({ unitId, onImpression }: BannerPlacement): 
   );
 }
 
+/** The strip's solid black top line. */
+const TOP_LINE_WIDTH = 0.5;
+
 function BannerContainer({ placement }: { placement: BannerPlacement | undefined }): ReactElement {
   return (
     <div
       data-testid="banner-strip"
       style={{
-        borderTop: '0.5px solid #000000',
-        paddingTop: 16,
+        // A border narrower than 1 is drawn 1 wide; an inset shadow is drawn as thin as asked.
+        boxShadow: `inset 0 ${TOP_LINE_WIDTH}px 0 #000000`,
+        paddingTop: TOP_LINE_WIDTH + 16,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',

@@ -36,6 +36,8 @@ export async function openApp(
     beforeOpen?: (context: BrowserContext) => Promise<void>;
     /** When opening counts as done; 'commit' for an app whose code is being held back. */
     waitUntil?: 'load' | 'commit';
+    /** Device pixels per CSS pixel; 1 unless told. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
@@ -53,7 +55,7 @@ export async function openApp(
       '--autoplay-policy=no-user-gesture-required',
     ],
     viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: 'ko-KR',

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
@@ -16,6 +16,43 @@ export function dashboardHeaderElevation(scrolled: boolean, elevation: number | 
   return scrolled ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
 }
 
+interface DashboardHeaderLook {
+  readonly toolbarOpacity: number;
+  readonly elevation: number;
+}
+
+/**
+ * How far the header is pushed out decides its look: the toolbar fades over the first 56 of
+ * scrolling, and the header takes its elevation only once the content below it is scrolled, that
+ * is once the whole header (56 and the status-bar area) has gone.
+ */
+function useDashboardHeaderDelegate(
+  scrollContainer: RefObject<HTMLElement | null>,
+  header: RefObject<HTMLElement | null>,
+  elevation: number | undefined,
+): DashboardHeaderLook {
+  // Offsets beyond the header's own height change nothing it shows.
+  const [shrinkOffset, setShrinkOffset] = useState(0);
+  const [innerScrolled, setInnerScrolled] = useState(false);
+  useEffect(() => {
+    const container = scrollContainer.current;
+    if (!container) return undefined;
+    const update = (): void => {
+      const height = header.current?.offsetHeight ?? TOOLBAR_HEIGHT;
+      const offset = Math.max(0, container.scrollTop);
+      setShrinkOffset(Math.min(TOOLBAR_HEIGHT, offset));
+      setInnerScrolled(offset >= height);
+    };
+    update();
+    container.addEventListener('scroll', update, { passive: true });
+    return () => container.removeEventListener('scroll', update);
+  }, [scrollContainer, header]);
+  return {
+    toolbarOpacity: dashboardToolbarOpacity(shrinkOffset),
+    elevation: dashboardHeaderElevation(innerScrolled, elevation),
+  };
+}
+
 export interface DashboardHeaderProps {
   definition: DashboardPageDefinition;
   theme: AppTheme;
@@ -31,22 +68,14 @@ export function DashboardHeader({
   scrollContainer,
   onOpenDrawer,
 }: DashboardHeaderProps): ReactElement {
-  // Only offsets up to just past the toolbar change what the header shows.
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const container = scrollContainer.current;
-    if (!container) return undefined;
-    const update = (): void =>
-      setOffset(Math.min(TOOLBAR_HEIGHT + 1, Math.max(0, container.scrollTop)));
-    update();
-    container.addEventListener('scroll', update, { passive: true });
-    return () => container.removeEventListener('scroll', update);
-  }, [scrollContainer]);
+  const header = useRef<HTMLDivElement>(null);
   const basics = pageAppBarBasics(definition, theme);
+  const look = useDashboardHeaderDelegate(scrollContainer, header, basics.elevation);
   const onQuery = usePageSearchQuery(definition.searchType);
   const actionContext = useSearchActionContext();
   return (
     <div
+      ref={header}
       data-dashboard-header=""
       style={{
         position: 'relative',
@@ -57,10 +86,10 @@ export function DashboardHeader({
       <PageAppBar
         {...basics}
         onOpenDrawer={onOpenDrawer}
-        elevation={dashboardHeaderElevation(offset > 0, basics.elevation)}
+        elevation={look.elevation}
         actionContext={actionContext}
         title={<PageTitle title={definition.title} />}
-        toolbarOpacity={dashboardToolbarOpacity(offset)}
+        toolbarOpacity={look.toolbarOpacity}
         overlay={<SearchBarOverlay onQuery={onQuery} top={TOP_INSET} />}
       />
     </div>

@@ -5,7 +5,7 @@ import type { DashboardButton } from '../../model/dashboard';
 import type { DashboardPageDefinition } from '../../model/page-definition';
 import type { AppTheme } from '../../model/theme';
 import { useAppConfig } from '../../state/app-config-scope';
-import { SearchStoreScope, showsSearchResults } from '../search';
+import { SearchBarStoreScope, SearchStoreScope, showsSearchResults } from '../search';
 import { PageFrame } from '../frame/page-frame';
 import { DashboardHeader } from './dashboard-header';
 import { DashboardContent, DashboardSearchProviders } from './dashboard-search-slot';
@@ -22,23 +22,37 @@ export interface DashboardBodyProps {
   onOpenDrawer: (() => void) | undefined;
 }
 
-/** When the results give way to the grid again, the grid shows the scroll position it had. */
+/**
+ * When the results give way to the grid again, the grid shows the scroll position it had before
+ * the search: taken when the search bar opens, before the field's caret can scroll it.
+ */
 function useGridScrollKeptAcrossSearch(scrollRef: RefObject<HTMLDivElement | null>): void {
+  const searchBarStore = SearchBarStoreScope.useStore();
   const searchStore = SearchStoreScope.useStore();
-  const savedOffset = useRef(0);
+  const savedOffset = useRef<number | undefined>(undefined);
+  useStoreListener(
+    searchBarStore,
+    () => {
+      savedOffset.current = scrollRef.current?.scrollTop;
+    },
+    (previous, next) => previous.kind !== next.kind && next.kind === 'shown',
+  );
   useStoreListener(
     searchStore,
     (state) => {
       const container = scrollRef.current;
       if (!container) return;
       if (showsSearchResults(state)) {
-        savedOffset.current = container.scrollTop;
-      } else {
-        const offset = savedOffset.current;
-        requestAnimationFrame(() => {
-          container.scrollTop = offset;
-        });
+        savedOffset.current ??= container.scrollTop;
+        return;
       }
+      const offset = savedOffset.current;
+      // A later search, with the bar still open, starts from wherever the grid is then.
+      savedOffset.current = undefined;
+      if (offset === undefined) return;
+      requestAnimationFrame(() => {
+        container.scrollTop = offset;
+      });
     },
     (previous, next) => showsSearchResults(previous) !== showsSearchResults(next),
   );
@@ -77,6 +91,8 @@ export function DashboardBody({
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // The results' centred faces take the height this box gives the page (100cqh).
+        containerType: 'size',
       }}
     >
       <DashboardHeader

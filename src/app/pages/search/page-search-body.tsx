@@ -19,8 +19,8 @@ export function showsSearchResults(state: SearchState): boolean {
 
 /**
  * `fill`: both faces fill the box (a page body below its header). `flow`: the shown face lies in
- * the flow and gives the box its height, and the hidden one lies over it from the top (a
- * dashboard, whose header and body scroll together).
+ * the flow and gives the box its height, and the hidden one lies over it from the top, cut to
+ * that height (a dashboard, whose header and body scroll together).
  */
 export type CrossFadeLayout = 'fill' | 'flow';
 
@@ -76,7 +76,9 @@ export function SearchCrossFade({
   const box: CSSProperties =
     layout === 'fill'
       ? { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }
-      : { position: 'relative', width: '100%' };
+      : // The hidden face lies over the shown one and is cut to its height, so that it adds
+        // nothing to the length of the page's scroll.
+        { position: 'relative', width: '100%', overflow: 'clip' };
   return (
     <div style={box}>
       <CrossFadeFace shown={!showResults} layout={layout}>

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { useStoreState } from '../../../platform/state/react';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
 import { SearchResultTile } from './search-result-tile';
 import { SearchStoreScope } from './search-scopes';
 import type { SearchState } from './search-state';
@@ -115,15 +116,22 @@ export function SearchResultsView(): ReactElement {
 }
 
 /**
+ * The page's height below its header: the dashboard's scroll container is a size container, so
+ * 100cqh is the height it has between the top of the screen and the banner strip.
+ */
+const BELOW_DASHBOARD_HEADER = `calc(100cqh - ${TOOLBAR_HEIGHT}px - ${TOP_INSET})`;
+
+/**
  * The results of a dashboard's search, in rows of 80. By default (`flow`) the rows lie in the
  * page's flow, so they scroll together with the dashboard's header, and the centred faces take
- * `minHeight`; with `fill` the view fills its positioned parent and scrolls by itself, its first
- * row `headerOffset` below the top (where a header lies over it).
+ * `minHeight` (the page's height below the header); with `fill` the view fills its positioned
+ * parent and scrolls by itself, its first row `headerOffset` below the top (where a header lies
+ * over it).
  */
 export function DashboardSearchResultsView({
   layout = 'flow',
   headerOffset = 0,
-  minHeight = 'calc(100dvh - 56px - env(safe-area-inset-top, 0px))',
+  minHeight = BELOW_DASHBOARD_HEADER,
 }: {
   layout?: 'flow' | 'fill';
   headerOffset?: number | string;
