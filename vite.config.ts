@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { headersFilePlugin } from './scripts/headers-file.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
@@ -15,6 +16,7 @@ export default defineConfig({
     firstFramePlugin(),
     deferredEntryPlugin(),
     VitePWA(pwaOptions()),
+    headersFilePlugin(),
   ],
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

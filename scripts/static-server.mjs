@@ -1,8 +1,10 @@
-// A small static file server for the built app (and, later, local stand-ins for outside hosts).
+// A small static file server for the built app and local stand-ins for outside hosts. Every
+// response carries the headers that the root's `_headers` file gives its path.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { HEADERS_FILE, headersForPath, readHeadersFile } from './headers-file.mjs';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -97,8 +99,12 @@ export async function sendFile(req, res, filePath) {
  */
 export function startStaticServer({ root, host = '127.0.0.1', port = 0, routes = [] }) {
   const absoluteRoot = path.resolve(root);
+  const headerRules = readHeadersFile(absoluteRoot);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    for (const [name, value] of Object.entries(headersForPath(headerRules, url.pathname))) {
+      res.setHeader(name, value);
+    }
     for (const route of routes) {
       if (url.pathname.startsWith(route.prefix)) {
         Promise.resolve(route.handle(req, res, url)).catch(() => {
@@ -117,6 +123,12 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, routes =
       absoluteRoot,
       url.pathname === '/' ? '/index.html' : url.pathname,
     );
+    // The headers file is read by the server, not served.
+    if (filePath === path.join(absoluteRoot, HEADERS_FILE)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
     if (!filePath) {
       res.writeHead(400);
       res.end();
@@ -132,7 +144,12 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, routes =
       resolve({
         url: `http://${host}:${actualPort}`,
         port: actualPort,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Browsers keep connections open; closing ends them too, so closing never waits on one.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
         server,
       });
     });

@@ -21,7 +21,20 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   baseUrl: string;
+  /** What broke the app's own rules so far: blocked by its Content-Security-Policy. */
+  faults: string[];
+  /** Closes the browser; fails when anything was recorded in `faults`. */
   close(): Promise<void>;
+}
+
+/** Records the Content-Security-Policy's refusals in every page of the context, frames included. */
+function recordPolicyViolations(context: BrowserContext, faults: string[]): void {
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) faults.push(message.text());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /** Opens a fresh phone-sized Chromium profile on the built app. */
@@ -61,6 +74,8 @@ export async function openApp(
     locale: 'ko-KR',
     offline: options.offline ?? false,
   });
+  const faults: string[] = [];
+  recordPolicyViolations(context, faults);
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.onConsole) {
     const listener = options.onConsole;
@@ -73,9 +88,11 @@ export async function openApp(
     context,
     page,
     baseUrl,
+    faults,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+      if (faults.length > 0) throw new Error(`The app broke its own rules:\n${faults.join('\n')}`);
     },
   };
 }
