@@ -6,14 +6,12 @@ import { headersFilePlugin } from './scripts/headers-file.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
-import { firstFramePlugin } from './src/app/pwa/first-frame-plugin.js';
 import { noCssVariablesPlugin } from './src/app/pages/theme/no-css-variables-plugin.js';
 
 export default defineConfig({
   plugins: [
     noCssVariablesPlugin(),
     react(),
-    firstFramePlugin(),
     deferredEntryPlugin(),
     VitePWA(pwaOptions()),
     headersFilePlugin(),

@@ -10,7 +10,6 @@ import {
 import { closeSplashDelays } from '../services/analytics/platform-analytics-client';
 import { startRatePrompt } from '../services/rating/rate-prompt-service';
 import { AppShell } from './app-shell';
-import { markAppReady } from './first-frame';
 import type { AppConfig } from './model/app-config';
 import { NavigationHub } from './navigation/navigation-hub';
 import { buildRouteMap } from './navigation/route-building';
@@ -50,7 +49,6 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
   useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => {
     void hideLaunchScreen();
-    markAppReady();
   }, []);
   useEffect(() => {
     document.title = config.appName;

@@ -3,7 +3,6 @@ export { NavigatorController, type NavigatorOptions } from './navigator';
 export { windowHistoryPort, type BrowserHistoryPort } from './browser-history';
 export { FakeBrowserHistory, type FakeHistoryEntry } from './fake-browser-history';
 export {
-  NavigatorScope,
   NavigatorView,
   showPopup,
   useBackGuard,

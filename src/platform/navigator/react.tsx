@@ -110,17 +110,6 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
 });
 
-/** Gives views drawn outside a NavigatorView (a page's frame rendered on its own) a navigator. */
-export function NavigatorScope({
-  controller,
-  children,
-}: {
-  controller: NavigatorController;
-  children: ReactNode;
-}): ReactElement {
-  return <NavigatorContext value={controller}>{children}</NavigatorContext>;
-}
-
 export function useNavigator(): NavigatorController {
   const controller = useContext(NavigatorContext);
   if (controller === null) throw new Error('useNavigator was called outside a NavigatorView');

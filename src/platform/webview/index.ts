@@ -15,9 +15,5 @@ export {
 } from './local-file-url';
 export { WebViewHistory } from './web-view-history';
 export { createPullToRefreshController } from './pull-to-refresh';
-export {
-  EmbeddedWebView,
-  FILLING_FRAME_STYLE,
-  type EmbeddedWebViewProps,
-} from './embedded-web-view';
+export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
 export { FakeWebViewController, type FakeWebViewCall } from './fake-web-view-controller';

@@ -5,15 +5,12 @@ export function appBarTitle(page: Page) {
   return page.locator('[data-navigator]').getByRole('heading', { level: 1 });
 }
 
-/** The app's web views (not the frame of the opening page drawn ahead of the app). */
+/** The web views of the app's pages. */
 export function appWebViews(page: Page) {
   return page.locator('[data-navigator] iframe');
 }
 
-/**
- * The content frame of the app's web-view page on top (covered pages are hidden), not the one of
- * the opening page's frame drawn ahead of the app.
- */
+/** The content frame of the app's web-view page on top (covered pages are hidden). */
 export async function topWebViewFrame(page: Page): Promise<Frame> {
   const handle = await page
     .locator('[data-navigator] iframe:visible')

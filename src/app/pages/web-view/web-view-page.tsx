@@ -5,7 +5,6 @@ import { useBackGuard, useNavigator } from '../../../platform/navigator/react';
 import type { NavigatorController } from '../../../platform/navigator/navigator';
 import { createStoreScope } from '../../../platform/state/react';
 import { EmbeddedWebView, type WebViewController } from '../../../platform/webview';
-import { releaseFirstFrameSoon } from '../../first-frame';
 import type { WebViewPageDefinition } from '../../model/page-definition';
 import { launchExternalUrl } from '../../navigation/launch-external-url';
 import {
@@ -129,14 +128,10 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
         store.controller = controller;
       }}
       onProgressChanged={(_controller, progress) => store.onWebViewProgress(progress)}
-      onLoadStop={(controller) => {
-        store.markLoaded();
-        releaseFirstFrameSoon(document, (x, y) => void controller.scrollTo(x, y));
-      }}
+      onLoadStop={() => store.markLoaded()}
       onReceivedError={(controller) => {
         void controller.loadFile(ERROR_PAGE_ASSET);
         store.markLoaded();
-        releaseFirstFrameSoon();
       }}
       shouldOverrideUrlLoading={(_controller, request) =>
         Promise.resolve(handleLinkNavigation(request.url, linkActions))
