@@ -1,49 +1,77 @@
-// Measures what a phone downloads to start the app: the scripts inside index.html (the loader and
-// the one that draws the opening page), the entry script, the chunks it preloads, the crash-report
-// client (fetched during start-up when crash reporting is configured) and the stylesheet, each
-// gzip-compressed. Run after `npm run build`.
-import { readFileSync, readdirSync } from 'node:fs';
+// `npm run bench:bundle`: what a phone really downloads before the first page is shown. The
+// built app is opened in headless Chromium (fresh profile); every script and style sheet fetched
+// from navigation start until the launch screen goes (the `app-first-frame` mark), and the
+// scripts inside index.html, are counted gzip-compressed (level 9). Run after `npm run build`.
+// The server listens on BENCH_PORT (a free port when unset).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { benchPort, phoneProfile } from './browser.mjs';
 
 const JS_BUDGET_KB = 170;
+const FIRST_PAGE_MARK = 'app-first-frame';
+const ANALYTICS_BASE = process.env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.quorvel.app';
 const dist = path.resolve(import.meta.dirname, '../dist');
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-
-const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''));
-const entry = refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g);
-const preloaded = refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g);
-const styles = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
-const appDir = path.join(dist, 'app');
-const crashClient = readdirSync(appDir)
-  .filter((name) => /^sentry-client-.*\.js$/.test(name))
-  .map((name) => path.join('app', name));
-
-const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+if (!existsSync(path.join(dist, 'index.html'))) {
+  throw new Error('No build in dist/: run `npm run build` first.');
+}
 
 const gzText = (text) => gzipSync(text, { level: 9 }).length / 1024;
-const gz = (file) => gzText(readFileSync(path.join(dist, file)));
-const row = (label, files, size = files.reduce((sum, file) => sum + gz(file), 0)) => {
-  console.log(
-    `${label.padEnd(34)} ${size.toFixed(1).padStart(7)} KB gzip  (${files.length} file(s))`,
-  );
-  return size;
-};
 
-console.log('Initial download (gzip, level 9)');
-const js =
-  row(
-    'inline scripts (index.html)',
-    inlineScripts,
-    inlineScripts.reduce((sum, text) => sum + gzText(text), 0),
-  ) +
-  row('entry script', entry) +
-  row('preloaded chunks', preloaded) +
-  row('crash-report client', crashClient);
-const css = row('stylesheets', styles);
+/** The scripts and style sheets fetched before the first page, by path, in the order asked for. */
+async function fetchedBeforeFirstPage() {
+  const server = await startStaticServer({ root: dist, port: benchPort() });
+  const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bundle-'));
+  const context = await chromium.launchPersistentContext(profile, phoneProfile());
+  try {
+    await context.route(`${ANALYTICS_BASE}/**`, (route) =>
+      route.fulfill({ headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    const fetched = [];
+    let shown = false;
+    page.on('request', (request) => {
+      const type = request.resourceType();
+      if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+      const url = new URL(request.url());
+      if (url.origin === server.url) fetched.push({ type, file: url.pathname });
+    });
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+      FIRST_PAGE_MARK,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    shown = true;
+    return fetched;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+const fetched = await fetchedBeforeFirstPage();
+
+const row = (label, size, note = '') =>
+  console.log(`${label.padEnd(44)} ${size.toFixed(1).padStart(7)} KB gzip${note}`);
+
+console.log('Fetched before the first page is shown (gzip, level 9)');
+let js = inlineScripts.reduce((sum, text) => sum + gzText(text), 0);
+row('inline scripts of index.html', js, `  (${inlineScripts.length})`);
+let css = 0;
+for (const { type, file } of fetched) {
+  const size = gzText(readFileSync(path.join(dist, file)));
+  if (type === 'script') js += size;
+  else css += size;
+  row(file, size, type === 'script' ? '' : '  (style sheet)');
+}
 console.log('-'.repeat(64));
-console.log(
-  `${'initial JavaScript'.padEnd(34)} ${js.toFixed(1).padStart(7)} KB gzip  (goal ≤ ${JS_BUDGET_KB} KB)`,
-);
-console.log(`${'initial CSS'.padEnd(34)} ${css.toFixed(1).padStart(7)} KB gzip`);
+row('JavaScript before the first page', js, `  (goal ≤ ${JS_BUDGET_KB} KB)`);
+row('CSS before the first page', css);
 console.log(js <= JS_BUDGET_KB ? 'within the JavaScript goal' : 'OVER the JavaScript goal');

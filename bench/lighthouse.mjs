@@ -1,14 +1,17 @@
 // `npm run bench:lighthouse [-- --no-build] [-- --runs 3] [-- --json <file>]`
 //
 // Lighthouse in its mobile preset (simulated slow 4G and 4x CPU) against the built app served on
-// 127.0.0.1, in Debian's Chromium. Prints the performance, accessibility and best-practices
-// scores (median of the runs) and, for any category under its goal, the audits that cost points.
+// 127.0.0.1 (port BENCH_PORT, a free one when unset), in Debian's Chromium. Prints the
+// performance, accessibility and best-practices scores (median of the runs), the timings behind
+// them (time to interactive and total blocking time among them) and, for any category under its
+// goal, the audits that cost points.
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { benchPort, chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
 
 const GOALS = { performance: 95, accessibility: 95, 'best-practices': undefined };
 const CATEGORIES = Object.keys(GOALS);
@@ -23,26 +26,9 @@ const RUNS = Number(argument('--runs') ?? 3);
 if (!Number.isInteger(RUNS) || RUNS <= 0) throw new Error('--runs needs a whole number above 0');
 const JSON_OUT = argument('--json');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH to its executable.');
-  }
-}
-
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
+  ...CHROMIUM_FLAGS,
   // Chromium refuses to start its sandbox as root (containers, CI).
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
@@ -75,7 +61,7 @@ function losses(lhr, categoryId) {
     .sort((a, b) => b.lost - a.lost);
 }
 
-const server = await startStaticServer({ root: DIST });
+const server = await startStaticServer({ root: DIST, port: benchPort() });
 const url = `${server.url}/`;
 const reports = [];
 try {
@@ -123,6 +109,19 @@ for (const id of CATEGORIES) {
   console.log(`${id.padEnd(16)} ${String(score).padStart(3)}${state}`);
 }
 
+for (const [id, label] of [
+  ['interactive', 'time to interactive'],
+  ['total-blocking-time', 'total blocking time'],
+]) {
+  const values = reports.map((lhr) => lhr.audits[id]?.numericValue).filter((v) => v !== undefined);
+  if (values.length === 0) continue;
+  const sorted = [...values].sort((a, b) => a - b);
+  console.log(
+    `${label.padEnd(20)} ${median(values).toFixed(0).padStart(5)} ms  ` +
+      `(median of ${values.length}; ${sorted[0].toFixed(0)}–${sorted.at(-1).toFixed(0)} ms)`,
+  );
+}
+
 // The run with the median performance score explains where points go.
 const typical = [...reports].sort((a, b) => scoreOf(a, 'performance') - scoreOf(b, 'performance'))[
   Math.floor((reports.length - 1) / 2)
@@ -130,7 +129,9 @@ const typical = [...reports].sort((a, b) => scoreOf(a, 'performance') - scoreOf(
 const metrics = [
   'first-contentful-paint',
   'largest-contentful-paint',
+  'interactive',
   'total-blocking-time',
+  'max-potential-fid',
   'speed-index',
   'cumulative-layout-shift',
 ];
