@@ -1,5 +1,6 @@
 // `npm start`: serves the built app on a local address and prints it.
 import { existsSync } from 'node:fs';
+import { analyticsHostRoute } from './analytics-host.mjs';
 import { audioHostRoute } from './audio-host.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -10,8 +11,9 @@ if (!existsSync(root)) {
 }
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
-// The stand-in for the chapter audio host, on the same origin as the app.
+// The stand-ins for the chapter audio host and the analytics host, on the same origin as the app.
 const chapter = new URL('../public/audio-fixtures/chapter.mp3', import.meta.url).pathname;
-const { url } = await startStaticServer({ root, host, port, routes: [audioHostRoute(chapter)] });
+const routes = [audioHostRoute(chapter), analyticsHostRoute()];
+const { url } = await startStaticServer({ root, host, port, routes });
 console.log(`Selvora is served at ${url}/`);
 console.log('Press Ctrl+C to stop.');

@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PING_REPLY } from '../../scripts/analytics-host.mjs';
 import { openApp, type AppSession } from './support/browser';
 import { ROUTES, appBarTitle, linkTo, topWebViewFrame } from './support/app';
 
-const ANALYTICS_BASE = process.env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.quorvel.app';
 const APP_KEY = process.env.VITE_ANALYTICS_APP_KEY ?? '7e2d41b6-93fa-4c08-b5e1-2f6a9d3c7b15';
 const SIGNING_KEY = process.env.VITE_ANALYTICS_SIGNING_KEY ?? '5f3a9c1e';
 const CORS = { 'access-control-allow-origin': '*' };
@@ -75,7 +75,8 @@ describe('ads, analytics and the rate prompt', () => {
       console: [],
       pageErrors: [],
     };
-    await context.route(`${ANALYTICS_BASE}/**`, (route) => {
+    // The app pings the local stand-in of the analytics host (VITE_ANALYTICS_BASE_URL=/).
+    await context.route(`${baseUrl}/v3/**`, (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/v3/ping/') services.pings.push(url);
       if (url.pathname === '/v3/event/') services.reports.push(url);
@@ -261,5 +262,22 @@ describe('ads, analytics and the rate prompt', () => {
     expect(await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).count()).toBe(1);
     expect(pageErrors).toEqual([]);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
+
+describe('the local stand-in of the analytics host', () => {
+  it("answers the ping in the service's form, and nothing leaves the machine", async () => {
+    const printed: string[] = [];
+    const session = await openApp('', { onConsole: (text) => printed.push(text) });
+    try {
+      const ping = `${session.baseUrl}/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=`;
+      await expect
+        .poll(() => printed.find((text) => text.startsWith('Ping url -> ')))
+        .toContain(ping);
+      await expect.poll(() => printed).toContain(JSON.stringify(PING_REPLY));
+    } finally {
+      // Fails on any request for another host.
+      await session.close();
+    }
   });
 });

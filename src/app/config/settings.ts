@@ -42,6 +42,10 @@ export const settings = {
   crashReportDsn: env.VITE_CRASH_REPORT_DSN ?? '',
   /** Web configuration of the screen-analytics SDK (JSON); absent means its start fails. */
   firebase: firebaseConfig(),
+  /**
+   * The analytics host: only its host part is used, over HTTPS. Development: a relative address
+   * ("/" for the app's own server, which stands in for the host) is taken on the app's origin.
+   */
   analyticsBaseUrl: setting('VITE_ANALYTICS_BASE_URL', 'https://analytics.quorvel.app'),
   analyticsAppKey: setting('VITE_ANALYTICS_APP_KEY', '7e2d41b6-93fa-4c08-b5e1-2f6a9d3c7b15'),
   analyticsSigningKey: setting('VITE_ANALYTICS_SIGNING_KEY', '5f3a9c1e'),

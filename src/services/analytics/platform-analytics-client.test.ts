@@ -11,6 +11,7 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { TEST_APP_KEY, TEST_SIGNING_KEY, testAnalyticsConfig } from '../ads/test-support';
 import {
   PING_INTERVAL_MS,
+  PRINTED_LENGTH_LIMIT,
   PlatformAnalyticsClient,
   currentPlatformAnalyticsClient,
   randomIntInRange,
@@ -227,6 +228,49 @@ describe('the ping', () => {
     );
     expect(printed.join('\n')).not.toContain(TEST_APP_KEY);
     expect(http.urls[0]).toContain(`a=${TEST_APP_KEY}`);
+  });
+
+  it('keeps the keys out of the console in any letter case, and cuts long texts short', async () => {
+    const echo = `${TEST_APP_KEY.toUpperCase()} ${TEST_SIGNING_KEY.toUpperCase()}`;
+    // A key that straddles the cut (it starts 10 characters before it) is replaced before the
+    // cut, so none of it shows.
+    const before = `{"echo":"${echo}","padding":"` + '","straddling":"';
+    const padding = 'x'.repeat(PRINTED_LENGTH_LIMIT - 10 - before.length);
+    http.answer(
+      json(JSON.stringify({ echo, padding, straddling: TEST_APP_KEY, more: 'y'.repeat(5000) })),
+      new HttpNetworkError(new TypeError(`${'z'.repeat(5000)} ${echo}`)),
+    );
+    const analytics = client();
+    await flush();
+    await analytics.ping();
+    const [reply, error] = printed.filter((line) => !line.startsWith('Ping url -> '));
+    for (const line of [reply, error]) {
+      expect(line?.length).toBeLessThan(PRINTED_LENGTH_LIMIT + 40);
+      expect(line).toMatch(/… \(\d+ more characters\)$/);
+    }
+    expect(reply).toContain('<redacted> <redacted>');
+    const shown = printed.join('\n').toLowerCase();
+    for (const key of [TEST_APP_KEY, TEST_SIGNING_KEY, TEST_APP_KEY.slice(0, 8)]) {
+      expect(shown).not.toContain(key.toLowerCase());
+    }
+  });
+
+  it("pings the app's own server for a relative base address (development)", async () => {
+    client(
+      new AnalyticsServiceConfig({
+        baseUrl: '/',
+        appKey: TEST_APP_KEY,
+        signingKey: TEST_SIGNING_KEY,
+        enabled: true,
+      }),
+    );
+    await flush();
+    expect(http.urls).toEqual([
+      `${location.origin}/v3/ping/?_v=3&a=${TEST_APP_KEY}&l=1&f=0&_cb=${T0}`,
+    ]);
+    expect(printed[0]).toBe(
+      `Ping url -> ${location.origin}/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=${T0}`,
+    );
   });
 
   it('with the settings disabled never pings, reports or arms a timer', async () => {

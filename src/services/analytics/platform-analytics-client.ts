@@ -32,23 +32,45 @@ export function setMinGap(manager: InterstitialManager, value: number): void {
   manager.minGapMs = value;
 }
 
-function hostOf(baseUrl: string): string {
-  return new URL(baseUrl).hostname;
+/** How much of a reply or an error the console shows. */
+export const PRINTED_LENGTH_LIMIT = 500;
+
+/**
+ * Where the service's paths start: "https://" and the host of the base address, or, for a
+ * relative base address (development: "/" is the app's own server and its stand-in of the
+ * service), that address on the app's origin.
+ */
+function serviceBase(baseUrl: string): string {
+  const relative = baseUrl.startsWith('/') && !baseUrl.startsWith('//');
+  if (!relative) return `https://${new URL(baseUrl).hostname}`;
+  const local = new URL(baseUrl, globalThis.location?.href);
+  return (local.origin + local.pathname).replace(/\/+$/, '');
 }
 
-function buildUrl(host: string, path: string, query: Query): URL {
-  const url = new URL(`https://${host}${path}`);
+function buildUrl(base: string, path: string, query: Query): URL {
+  const url = new URL(`${base}${path}`);
   url.search = new URLSearchParams(query.map(([name, value]) => [name, value])).toString();
   return url;
 }
 
 /** The address as the console shows it: the named parameters' values are replaced. */
-function printableUrl(host: string, path: string, query: Query, hidden: readonly string[]): string {
+function printableUrl(base: string, path: string, query: Query, hidden: readonly string[]): string {
   const parts = query.map(([name, value]) => {
     const shown = hidden.includes(name) ? REDACTED : encodeURIComponent(value);
     return `${encodeURIComponent(name)}=${shown}`;
   });
-  return `https://${host}${path}?${parts.join('&')}`;
+  return `${base}${path}?${parts.join('&')}`;
+}
+
+/** A long text cut to its first `PRINTED_LENGTH_LIMIT` characters, saying how much was left out. */
+function cutShort(text: string): string {
+  if (text.length <= PRINTED_LENGTH_LIMIT) return text;
+  const left = text.length - PRINTED_LENGTH_LIMIT;
+  return `${text.slice(0, PRINTED_LENGTH_LIMIT)}… (${left} more characters)`;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** A value of the reply, or null when the key is absent. */
@@ -133,7 +155,7 @@ export class PlatformAnalyticsClient {
   /** Never fails; always arms the next ping. */
   async ping(): Promise<void> {
     try {
-      const host = hostOf(this.config.baseUrl);
+      const base = serviceBase(this.config.baseUrl);
       const l = this.takeLaunchFlag();
       const f = this.takeForegroundFlag();
       const cb = Date.now();
@@ -144,14 +166,14 @@ export class PlatformAnalyticsClient {
         ['f', String(f)],
         ['_cb', String(cb)],
       ];
-      const url = buildUrl(host, this.pingPath, query);
-      console.log(`Ping url -> ${printableUrl(host, this.pingPath, query, ['a'])}`);
+      const url = buildUrl(base, this.pingPath, query);
+      console.log(`Ping url -> ${printableUrl(base, this.pingPath, query, ['a'])}`);
       const reply = await this.webClient.get(url);
       const decoded: unknown = JSON.parse(reply.body);
-      console.log(this.#redact(JSON.stringify(decoded)));
+      console.log(this.#printable(JSON.stringify(decoded)));
       this.#applyReply(decoded);
     } catch (error) {
-      console.log(this.#redact(String(error)));
+      console.log(this.#printable(String(error)));
     }
     this.#armTimer();
   }
@@ -162,7 +184,7 @@ export class PlatformAnalyticsClient {
     try {
       const t = Date.now();
       const signature = await this.signReport(`${this.config.appKey}:${t}:admob:i`);
-      const host = hostOf(this.config.baseUrl);
+      const base = serviceBase(this.config.baseUrl);
       const query: Query = [
         ['_v', '3'],
         ['a', this.config.appKey],
@@ -171,11 +193,11 @@ export class PlatformAnalyticsClient {
         ['t', String(t)],
         ['_s', signature],
       ];
-      const url = buildUrl(host, this.eventPath, query);
-      console.log(`Report url -> ${printableUrl(host, this.eventPath, query, ['a', '_s'])}`);
+      const url = buildUrl(base, this.eventPath, query);
+      console.log(`Report url -> ${printableUrl(base, this.eventPath, query, ['a', '_s'])}`);
       await this.webClient.get(url);
     } catch (error) {
-      console.log(this.#redact(String(error)));
+      console.log(this.#printable(String(error)));
     }
   }
 
@@ -239,13 +261,14 @@ export class PlatformAnalyticsClient {
     this.pingTimer = undefined;
   }
 
-  // Error texts may quote what was sent; the keys never reach the console.
-  #redact(text: string): string {
+  // Replies and errors may quote what was sent, in any case; the keys never reach the console.
+  // Keys go before the text is cut, so no part of one is left at the cut.
+  #printable(text: string): string {
     let out = text;
     for (const secret of [this.config.appKey, this.config.signingKey]) {
-      if (secret !== '') out = out.split(secret).join(REDACTED);
+      if (secret !== '') out = out.replace(new RegExp(escapeRegExp(secret), 'gi'), REDACTED);
     }
-    return out;
+    return cutShort(out);
   }
 }
 

@@ -3,7 +3,10 @@ import { ValueRecord } from '../../platform/state/equality';
 const REDACTED = '<redacted>';
 
 export interface AnalyticsServiceConfigFields {
-  /** Only the host part is used, always over HTTPS. */
+  /**
+   * Only the host part is used, always over HTTPS; a relative address (development) is taken on
+   * the app's origin.
+   */
   readonly baseUrl: string;
   /** The app's key at the service (a UUID); secret. */
   readonly appKey: string;

@@ -21,7 +21,10 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   baseUrl: string;
-  /** What broke the app's own rules so far: blocked by its Content-Security-Policy. */
+  /**
+   * What broke the app's own rules so far: blocked by its Content-Security-Policy, or a request
+   * for a host off this machine (refused).
+   */
   faults: string[];
   /** Closes the browser; fails when anything was recorded in `faults`. */
   close(): Promise<void>;
@@ -35,6 +38,24 @@ function recordPolicyViolations(context: BrowserContext, faults: string[]): void
     });
   context.pages().forEach(watch);
   context.on('page', watch);
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Refuses and records every request for a host off this machine: the tests run offline. A
+ * test's own route for such an address, added later, answers it first.
+ */
+async function keepRequestsLocal(context: BrowserContext, faults: string[]): Promise<void> {
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname),
+    (route) => {
+      // Without the query: it may hold keys.
+      const { origin, pathname } = new URL(route.request().url());
+      faults.push(`A request left the machine: ${origin}${pathname} (build: npm run build:local)`);
+      return route.abort('blockedbyclient');
+    },
+  );
 }
 
 /** Opens a fresh phone-sized Chromium profile on the built app. */
@@ -66,6 +87,8 @@ export async function openApp(
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // Nothing reaches another machine, even what no route sees.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
@@ -76,6 +99,7 @@ export async function openApp(
   });
   const faults: string[] = [];
   recordPolicyViolations(context, faults);
+  await keepRequestsLocal(context, faults);
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.onConsole) {
     const listener = options.onConsole;

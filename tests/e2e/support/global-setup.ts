@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { analyticsHostRoute } from '../../../scripts/analytics-host.mjs';
 import { audioHostRoute } from '../../../scripts/audio-host.mjs';
 import { startStaticServer } from '../../../scripts/static-server.mjs';
 
@@ -11,10 +12,11 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const root = path.resolve(import.meta.dirname, '../../../dist');
-  // The chapter audio host's stand-in, on the app's own origin (the build for tests takes its
-  // chapters from there: VITE_AUDIO_BASE_URL=/).
+  // The stand-ins for the chapter audio host and the analytics host, on the app's own origin
+  // (the build for tests uses them: VITE_AUDIO_BASE_URL=/ and VITE_ANALYTICS_BASE_URL=/).
   const chapter = path.resolve(import.meta.dirname, '../../../public/audio-fixtures/chapter.mp3');
-  const server = await startStaticServer({ root, routes: [audioHostRoute(chapter)] });
+  const routes = [audioHostRoute(chapter), analyticsHostRoute()];
+  const server = await startStaticServer({ root, routes });
   project.provide('baseUrl', server.url);
   return async () => {
     await server.close();
