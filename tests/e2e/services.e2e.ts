@@ -247,7 +247,8 @@ describe('ads, analytics and the rate prompt', () => {
     ['a body that is not JSON', 'notJson'],
     ['a reply that never comes', 'never'],
     ['a dropped connection', 'dropped'],
-  ])('after %s keeps working and pings again 30 minutes later', async (_name, reply) => {
+    ['a reply of 8 MB', { json: { padding: 'x'.repeat(8 * 1024 * 1024) } }],
+  ])('after %s keeps working and pings again 30 minutes later', async (name, reply) => {
     const { page, pings, console, pageErrors } = await start({ reply, clock: true });
     await expect.poll(() => pageTitle(page)).toBe('한국의 언어의 성경');
     await expect.poll(() => pings.length).toBe(1);
@@ -255,8 +256,14 @@ describe('ads, analytics and the rate prompt', () => {
       await page.clock.fastForward(15_000);
       await expect.poll(() => console.some((text) => text.includes('HttpTimeoutError'))).toBe(true);
     }
+    if (name === 'a reply of 8 MB') {
+      await expect
+        .poll(() => console.some((text) => text.includes('HttpReplyTooLargeError')))
+        .toBe(true);
+    }
     await page.clock.fastForward('30:00');
     await expect.poll(() => pings.length).toBe(2);
+    expect(console.filter((text) => text.length > 1000)).toEqual([]);
 
     const index = await topWebViewFrame(page);
     expect(await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).count()).toBe(1);

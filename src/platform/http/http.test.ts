@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient, HttpNetworkError, HttpTimeoutError, decodeBody } from './index';
+import {
+  DEFAULT_HTTP_BODY_LIMIT_BYTES,
+  FetchHttpClient,
+  HttpNetworkError,
+  HttpReplyTooLargeError,
+  HttpTimeoutError,
+  decodeBody,
+} from './index';
 
 describe('decodeBody', () => {
   const bytes = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
@@ -62,5 +69,57 @@ describe('FetchHttpClient', () => {
     await expect(new FetchHttpClient({ fetch }).get('https://example.org/')).rejects.toBeInstanceOf(
       HttpNetworkError,
     );
+  });
+
+  describe('stops reading a reply past 64 KB', () => {
+    const CHUNK = 16 * 1024;
+
+    /** A reply of `size` bytes made only as it is read, counting the bytes handed out. */
+    function streamedReply(size: number, headers: Record<string, string> = {}) {
+      const served = { bytes: 0, cancelled: false };
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            const next = Math.min(CHUNK, size - served.bytes);
+            if (next <= 0) return controller.close();
+            served.bytes += next;
+            controller.enqueue(new Uint8Array(next).fill(0x20));
+          },
+          cancel() {
+            served.cancelled = true;
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      const fetch = (): Promise<Response> => Promise.resolve(new Response(body, { headers }));
+      return { served, client: new FetchHttpClient({ fetch }) };
+    }
+
+    it('refuses a 40 MB reply after reading little more than the limit', async () => {
+      const { served, client } = streamedReply(40 * 1024 * 1024);
+      await expect(client.get('https://example.org/')).rejects.toBeInstanceOf(
+        HttpReplyTooLargeError,
+      );
+      expect(served.bytes).toBeLessThanOrEqual(DEFAULT_HTTP_BODY_LIMIT_BYTES + CHUNK);
+      expect(served.cancelled).toBe(true);
+    });
+
+    it('refuses a reply whose declared length is over the limit before reading it', async () => {
+      const { served, client } = streamedReply(40 * 1024 * 1024, {
+        'content-length': String(40 * 1024 * 1024),
+      });
+      await expect(client.get('https://example.org/')).rejects.toBeInstanceOf(
+        HttpReplyTooLargeError,
+      );
+      expect(served.bytes).toBeLessThanOrEqual(CHUNK);
+      expect(served.cancelled).toBe(true);
+    });
+
+    it('reads a reply of exactly the limit whole', async () => {
+      const { client } = streamedReply(DEFAULT_HTTP_BODY_LIMIT_BYTES);
+      const reply = await client.get('https://example.org/');
+      expect(reply.bodyBytes).toHaveLength(DEFAULT_HTTP_BODY_LIMIT_BYTES);
+      expect(reply.body).toBe(' '.repeat(DEFAULT_HTTP_BODY_LIMIT_BYTES));
+    });
   });
 });

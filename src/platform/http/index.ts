@@ -1,4 +1,8 @@
 export * from './types';
 export { charsetOf, decodeBody, decodeLatin1 } from './decode';
-export { DEFAULT_HTTP_TIMEOUT_MS, FetchHttpClient } from './fetch-http-client';
+export {
+  DEFAULT_HTTP_BODY_LIMIT_BYTES,
+  DEFAULT_HTTP_TIMEOUT_MS,
+  FetchHttpClient,
+} from './fetch-http-client';
 export { FakeHttpClient, type FakeAnswer, type FakeReply } from './fake-http-client';

@@ -14,7 +14,10 @@ export interface HttpRequestOptions {
 }
 
 export interface HttpClient {
-  /** Fails with `HttpTimeoutError` or `HttpNetworkError`; never looks at the status. */
+  /**
+   * Fails with `HttpTimeoutError`, `HttpNetworkError` or `HttpReplyTooLargeError`; never looks
+   * at the status.
+   */
   get(url: URL | string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
@@ -23,6 +26,14 @@ export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';
   constructor(timeoutMs: number) {
     super(`No reply within ${timeoutMs} ms`);
+  }
+}
+
+/** Raised when a reply's body is larger than the client reads; nothing of it is kept. */
+export class HttpReplyTooLargeError extends Error {
+  override readonly name = 'HttpReplyTooLargeError';
+  constructor(limitBytes: number) {
+    super(`The reply is larger than ${limitBytes} bytes`);
   }
 }
 
