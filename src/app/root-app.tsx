@@ -18,18 +18,16 @@ import './pages/theme/baseline.css';
 import { muiThemeFor } from './pages/theme/mui-theme';
 import { hideLaunchScreen } from './pwa';
 import type { AppState } from './state/app-state';
-import { localeTag } from './state/locales';
 import { NowPlayingRouteObserver } from './state/now-playing';
 import {
   RootProviders,
-  useAppLocale,
+  useDocumentAttributes,
   useLayoutDirection,
   useRootStores,
 } from './state/root-providers';
 
 function AppView({ config }: { config: AppConfig }): ReactElement {
   const { nowPlaying, routeObserver } = useRootStores();
-  const locale = useAppLocale();
   const direction = useLayoutDirection();
   const [navigator] = useState(() => {
     const routes = buildRouteMap(config.routeTable, pageViews);
@@ -50,11 +48,7 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
   useEffect(() => {
     void hideLaunchScreen();
   }, []);
-  useEffect(() => {
-    document.title = config.appName;
-    document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = direction;
-  }, [config.appName, locale, direction]);
+  useDocumentAttributes(config.appName);
   return (
     <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
       <AppShell>

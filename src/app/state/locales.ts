@@ -4,6 +4,12 @@ export interface AppLocale {
   readonly scriptCode?: string;
 }
 
+/**
+ * The document's language: the catalogue's texts are Korean whatever the app's locale, which
+ * governs only the toolkit's own texts and the layout direction.
+ */
+export const CATALOGUE_LANGUAGE = 'ko';
+
 const RIGHT_TO_LEFT_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 const UNITED_STATES_ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
 

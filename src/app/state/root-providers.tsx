@@ -9,9 +9,10 @@ import {
 import type { NavigatorObserver } from '../../platform/navigator/types';
 import type { AppConfig } from '../model/app-config';
 import { AppConfigScope } from './app-config-scope';
-import { isRightToLeft, supportedLocalesFor, type AppLocale } from './locales';
+import { CATALOGUE_LANGUAGE, isRightToLeft, supportedLocalesFor, type AppLocale } from './locales';
 import { NowPlayingStore } from './now-playing';
 import { IdleRootStore, PageOverlayStore } from './root-stores';
+import { toolkitLabelsFor, type ToolkitLabels } from './toolkit-labels';
 
 export interface RootStores {
   readonly nowPlaying: NowPlayingStore;
@@ -24,7 +25,11 @@ export interface RootStores {
 interface RootContextValue {
   readonly stores: RootStores;
   readonly locale: AppLocale;
+  readonly labels: ToolkitLabels;
 }
+
+const UNITED_STATES_ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
+const ENGLISH_LABELS = toolkitLabelsFor(UNITED_STATES_ENGLISH);
 
 const RootContext = createContext<RootContextValue | undefined>(undefined);
 
@@ -34,15 +39,27 @@ export function useRootStores(): RootStores {
   return value.stores;
 }
 
-export function useAppLocale(): AppLocale {
-  const value = useContext(RootContext);
-  if (!value) throw new Error('useAppLocale must be used below RootProviders');
-  return value.locale;
-}
-
 export function useLayoutDirection(): 'ltr' | 'rtl' {
   const value = useContext(RootContext);
   return value && isRightToLeft(value.locale) ? 'rtl' : 'ltr';
+}
+
+/** The toolkit's own button texts in the app's locale; English outside the root providers. */
+export function useToolkitLabels(): ToolkitLabels {
+  return useContext(RootContext)?.labels ?? ENGLISH_LABELS;
+}
+
+/**
+ * The document's title, language and direction. Its language is the catalogue's, Korean, so a
+ * screen reader reads the pages' texts in a Korean voice; the locale only sets the direction.
+ */
+export function useDocumentAttributes(title: string): void {
+  const direction = useLayoutDirection();
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = CATALOGUE_LANGUAGE;
+    document.documentElement.dir = direction;
+  }, [title, direction]);
 }
 
 /** The state holders every page can reach; they live as long as the app's view tree. */
@@ -55,15 +72,19 @@ export function RootProviders({
   preferredLocales: readonly string[];
   children: ReactNode;
 }): ReactElement {
-  const [value] = useState<RootContextValue>(() => ({
-    stores: {
-      nowPlaying: new NowPlayingStore(),
-      idle: new IdleRootStore(),
-      pageOverlay: new PageOverlayStore(),
-      routeObserver: {},
-    },
-    locale: supportedLocalesFor(preferredLocales)[0] ?? { languageCode: 'en', countryCode: 'US' },
-  }));
+  const [value] = useState<RootContextValue>(() => {
+    const locale = supportedLocalesFor(preferredLocales)[0] ?? UNITED_STATES_ENGLISH;
+    return {
+      stores: {
+        nowPlaying: new NowPlayingStore(),
+        idle: new IdleRootStore(),
+        pageOverlay: new PageOverlayStore(),
+        routeObserver: {},
+      },
+      locale,
+      labels: toolkitLabelsFor(locale),
+    };
+  });
   useEffect(
     () => () => {
       value.stores.nowPlaying.close();

@@ -9,29 +9,16 @@ import { NavigatorController } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
 import { ProviderScope } from '../../../platform/state/providers';
 import { textBooksDashboard } from '../../../catalogue/pages/dashboards';
-import { appDrawer } from '../../../catalogue/pages/drawer';
-import { routeTable } from '../../../catalogue/pages/route-table';
-import { analyticsServiceConfig } from '../../../catalogue/pages/service-settings';
-import { baseTheme } from '../../../catalogue/pages/themes';
 import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
-import { buildAppConfig } from '../../model/app-config';
 import { DashboardItem, DashboardMarker } from '../../model/dashboard';
 import { DashboardPageDefinition } from '../../model/page-definition';
 import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
 import { RootProviders } from '../../state/root-providers';
+import { catalogueAppConfig } from '../../state/test-app-config';
 import { DashboardPage } from './dashboard-page';
 import { InconsistentCatalogueError } from './resolve-tiles';
 
-const config = buildAppConfig({
-  routeTable: routeTable(),
-  baseTheme: baseTheme(),
-  bannerAdUnits: [],
-  interstitialAdUnits: [],
-  drawer: appDrawer(),
-  extraAdUnitsTwo: [],
-  analyticsServiceConfig: analyticsServiceConfig(),
-  extraAdUnitsOne: [],
-});
+const config = catalogueAppConfig();
 
 function show(definition: DashboardPageDefinition): NavigatorController {
   const routes = new Map<string, () => ReactNode>([

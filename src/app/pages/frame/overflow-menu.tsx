@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { MaterialGlyph } from '../../../platform/fonts';
 import type { AppBarAction } from '../../model/app-bar-action';
+import { useToolkitLabels } from '../../state/root-providers';
 import { cssColor } from '../theme/colors';
 
 /** The "more" button and its menu of the actions from the third on; entries get `context`. */
@@ -17,9 +18,15 @@ export default function OverflowMenu({
 }): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const theme = useTheme();
+  const labels = useToolkitLabels();
   return (
     <>
-      <IconButton color="inherit" aria-label="More" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        color="inherit"
+        lang={labels.lang}
+        aria-label={labels.more}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MaterialGlyph codePoint={0xe5d4} />
       </IconButton>
       <Menu

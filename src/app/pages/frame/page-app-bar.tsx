@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/react';
 import type { AppBarAction } from '../../model/app-bar-action';
+import { useToolkitLabels } from '../../state/root-providers';
 import { cssColor } from '../theme/colors';
 import { cssTextStyle } from '../theme/mui-theme';
 import { buildAppBarActions } from './app-bar-actions';
@@ -38,14 +39,15 @@ export function PageAppBar({
 }: PageAppBarProps): ReactElement {
   const navigator = useNavigator();
   const theme = useTheme();
+  const labels = useToolkitLabels();
   const appBar = theme.app.appBarTheme;
   let leading: ReactNode = null;
   if (implyLeading && onOpenDrawer) {
     leading = (
       <IconButton
         color="inherit"
-
-        aria-label="Open navigation menu"
+        lang={labels.lang}
+        aria-label={labels.openNavigationMenu}
         onClick={onOpenDrawer}
       >
         <MenuIcon />
@@ -55,8 +57,8 @@ export function PageAppBar({
     leading = (
       <IconButton
         color="inherit"
-
-        aria-label="Back"
+        lang={labels.lang}
+        aria-label={labels.back}
         onClick={() => void navigator.maybePop()}
       >
         <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
