@@ -26,13 +26,16 @@ function Page(): ReactNode {
   return <p>page</p>;
 }
 
-async function openApp(): Promise<NavigatorController> {
-  const observer: NavigatorObserver = { didPush: (route) => pushes.push(route) };
+async function startPrompt(): Promise<void> {
   startRatePrompt(
     { ratePromptConfig: new RatePromptConfig({ storeId: 'com.selvora.koreanbible' }) } as AppConfig,
     { preferences: () => Promise.resolve(preferences) },
   );
   await waitFor(() => expect(RatePromptService.instance().ready).toBe(true));
+}
+
+function showPage(): NavigatorController {
+  const observer: NavigatorObserver = { didPush: (route) => pushes.push(route) };
   const controller = new NavigatorController({
     routes: new Map([[PAGE, () => <Page />]]),
     initialRoute: PAGE,
@@ -41,6 +44,16 @@ async function openApp(): Promise<NavigatorController> {
   });
   render(<NavigatorView controller={controller} />);
   return controller;
+}
+
+/** Long enough for the checks due after the next frame to have run. */
+function afterFrames(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+async function openApp(): Promise<NavigatorController> {
+  await startPrompt();
+  return showPage();
 }
 
 beforeEach(async () => {
@@ -88,5 +101,28 @@ describe('the "Rate app" dialog', () => {
       expect(preferences.getInt('rateApp_minimumDate')).toBeGreaterThanOrEqual(before + 6 * DAY_MS),
     );
     expect(preferences.getBool('rateApp_doNotOpenAgain')).toBe(false);
+  });
+
+  it('checks again when the viewport changes size (as on rotation), which rebuilds the page', async () => {
+    // The page's first check comes before the prompt has started, and finds nothing to do.
+    showPage();
+    await afterFrames();
+    await startPrompt();
+    await afterFrames();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent(window, new Event('resize'));
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeTruthy();
+  });
+
+  it('checks nothing for a page that went before its viewport changed', async () => {
+    showPage();
+    await afterFrames();
+    await startPrompt();
+    fireEvent(window, new Event('resize'));
+    cleanup();
+    await afterFrames();
+    // A check for a page that is gone would have counted as a dismissal.
+    expect(preferences.getInt('rateApp_minimumDate')).toBeLessThan(Date.now());
   });
 });

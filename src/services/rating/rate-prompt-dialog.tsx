@@ -65,4 +65,36 @@ export function useRatePromptAfterFrame(): void {
     const host = navigatorRatePromptHost(navigator, () => mounted.current);
     afterNextFrame(() => maybeShowRatePrompt(host));
   });
+  useViewportChangeChecks(navigator, mounted);
+}
+
+/**
+ * A change of the viewport's size or orientation rebuilds the page's frame, so the check is due
+ * again after the next frame: once for a burst of changes, and never for a page that went.
+ */
+function useViewportChangeChecks(
+  navigator: NavigatorController,
+  mounted: { readonly current: boolean },
+): void {
+  useEffect(() => {
+    let scheduled = false;
+    let released = false;
+    const host = navigatorRatePromptHost(navigator, () => mounted.current);
+    const onViewportChange = (): void => {
+      if (scheduled) return;
+      scheduled = true;
+      afterNextFrame(() => {
+        scheduled = false;
+        if (!released) maybeShowRatePrompt(host);
+      });
+    };
+    const orientation = globalThis.screen?.orientation;
+    window.addEventListener('resize', onViewportChange);
+    orientation?.addEventListener('change', onViewportChange);
+    return () => {
+      released = true;
+      window.removeEventListener('resize', onViewportChange);
+      orientation?.removeEventListener('change', onViewportChange);
+    };
+  }, [navigator, mounted]);
 }
