@@ -51,7 +51,7 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
   useDocumentAttributes(config.appName);
   return (
     <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
-      <AppShell>
+      <AppShell navigator={navigator}>
         <NavigatorView controller={navigator} />
       </AppShell>
     </ThemeProvider>

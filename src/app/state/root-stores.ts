@@ -31,20 +31,52 @@ export class IdleRootStore extends Store<IdleRootState> {
   }
 }
 
+/** What a start-up dialog shows; its one button closes it with an answer. */
+export interface StartupDialogContent {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonLabel: string;
+}
+
+/** A dialog that closing without an answer (Back) ends with the app closed. */
+export interface StartupDialogBlocking extends StartupDialogContent {
+  readonly kind: 'StartupDialogBlocking';
+}
+
+/** A dialog whose closing without an answer the store is asked to act on. */
+export interface StartupDialogNotice extends StartupDialogContent {
+  readonly kind: 'StartupDialogNotice';
+}
+
 export type StartupDialogState =
-  { readonly kind: 'StartupDialogInitial' } | { readonly kind: 'StartupDialogNone' };
+  | { readonly kind: 'StartupDialogInitial' }
+  | { readonly kind: 'StartupDialogNone' }
+  | StartupDialogBlocking
+  | StartupDialogNotice;
 
 export const StartupDialogInitial: StartupDialogState = Object.freeze({
   kind: 'StartupDialogInitial',
 });
 export const StartupDialogNone: StartupDialogState = Object.freeze({ kind: 'StartupDialogNone' });
 
-/** Decides once, shortly after the first build, whether a start-up dialog is due (never here). */
+function sameStartupDialogState(a: StartupDialogState, b: StartupDialogState): boolean {
+  if (a.kind !== b.kind) return false;
+  if (!('title' in a) || !('title' in b)) return true;
+  return a.title === b.title && a.message === b.message && a.buttonLabel === b.buttonLabel;
+}
+
+/**
+ * Decides once, shortly after the first build, whether a start-up dialog is due. Nothing in this
+ * app's catalogue asks for one, so it settles on `StartupDialogNone`.
+ */
 export class StartupDialogStore extends Store<StartupDialogState> {
   constructor() {
-    super(StartupDialogInitial, { equals: (a, b) => a.kind === b.kind });
+    super(StartupDialogInitial, { equals: sameStartupDialogState });
     void checkStartupDialog(this);
   }
+
+  /** A notice was closed without an answer; this app has nothing to do about one. */
+  actOnDismissedNotice(_notice: StartupDialogNotice): void {}
 }
 
 async function resolveStartupDialog(): Promise<StartupDialogState> {
