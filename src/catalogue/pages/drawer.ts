@@ -1,4 +1,10 @@
-import { AppDrawer, DrawerDivider, DrawerMenuItem, type DrawerEntry } from '../../app/model/drawer';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerMenuItem,
+  type AppDrawerFields,
+  type DrawerEntry,
+} from '../../app/model/drawer';
 import { IconThemeData } from '../../app/model/theme';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
@@ -7,6 +13,13 @@ import { drawerColorScheme, drawerTextTheme } from './themes';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 
 export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1720340339743.jpg';
+
+/** The drawer record, its two header texts fixed here. */
+export function initAppDrawer(
+  fields: Omit<AppDrawerFields, 'headerTitle' | 'headerSubtitle'>,
+): AppDrawer {
+  return new AppDrawer({ ...fields, headerTitle: '성경 [Lumacor]', headerSubtitle: 'Selvora무료' });
+}
 
 /** The side menu: index page, text pages, audio pages and privacy page, with dividers between. */
 export const appDrawer = once(() => {
@@ -17,10 +30,8 @@ export const appDrawer = once(() => {
   for (const n of bookNumbers) menuItems.push(new DrawerMenuItem(bookAudioPage(n), true, false));
   menuItems.push(new DrawerDivider());
   menuItems.push(new DrawerMenuItem(privacyPolicyPage(), false, false));
-  return new AppDrawer({
+  return initAppDrawer({
     menuItems: Object.freeze(menuItems),
-    headerTitle: '성경 [Lumacor]',
-    headerSubtitle: 'Selvora무료',
     colorScheme: drawerColorScheme(),
     headerImage: DRAWER_HEADER_IMAGE,
     textTheme: drawerTextTheme(),

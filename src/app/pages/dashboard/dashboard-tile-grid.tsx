@@ -1,15 +1,15 @@
 import { memo, type ReactElement } from 'react';
-import type { DashboardButton } from '../../model/dashboard';
-import { DashboardTileView } from './dashboard-tile';
+import { DashboardButton, type DashboardTile } from '../../model/dashboard';
+import { DashboardButtonView, DashboardTileView } from './dashboard-tile';
 
 export interface DashboardTileGridProps {
-  tiles: readonly DashboardButton[];
+  tiles: readonly DashboardTile[];
   columns: number;
 }
 
 /**
- * The tiles in `columns` equal columns without gaps; each tile takes its cells, one column wide and
- * one column-width high, so every tile is a square. Every tile stays mounted, in view or not.
+ * The tiles in `columns` equal columns without gaps; each tile takes its grid cell, one column wide
+ * and one column-width high, so every tile is a square. Every tile stays mounted, in view or not.
  */
 export const DashboardTileGrid = memo(function DashboardTileGrid({
   tiles,
@@ -30,14 +30,18 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
           key={tile.key}
           data-dashboard-tile=""
           style={{
-            gridColumn: `span ${Math.min(columnCount, tile.crossAxisCells)}`,
-            aspectRatio: `${tile.crossAxisCells} / ${tile.mainAxisCells}`,
+            gridColumn: `span ${Math.min(columnCount, tile.gridCell.crossAxisCellCount)}`,
+            aspectRatio: `${tile.gridCell.crossAxisCellCount} / ${tile.gridCell.mainAxisCellCount}`,
             padding: tile.padding,
             boxSizing: 'border-box',
             minWidth: 0,
           }}
         >
-          <DashboardTileView tile={tile} />
+          {tile instanceof DashboardButton ? (
+            <DashboardButtonView button={tile} />
+          ) : (
+            <DashboardTileView tile={tile} />
+          )}
         </div>
       ))}
     </div>

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactElement } from 'react';
 import { useNavigator } from '../../../platform/navigator/react';
-import type { DashboardButton } from '../../model/dashboard';
+import type { DashboardButton, DashboardTile } from '../../model/dashboard';
 import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
 import { cssColor } from '../theme/colors';
 import { cssTextStyle } from '../theme/mui-theme';
@@ -18,17 +18,16 @@ const KOREAN_LINE_BREAKS = {
 export const LABEL_BAND_MIN_HEIGHT = 67;
 
 export interface DashboardTileViewProps {
-  tile: DashboardButton;
+  tile: DashboardTile;
+  /** Run on a tap in place of the tile's own `onTap`. */
+  onTap?: (() => void) | undefined;
 }
 
-/**
- * One button of a dashboard: a card in the tile colour with a light label band at its bottom;
- * a tap opens the button's page through the navigation hub.
- */
+/** One tile of a dashboard: a card in the tile colour with a light label band at its bottom. */
 export const DashboardTileView = memo(function DashboardTileView({
   tile,
+  onTap = tile.onTap,
 }: DashboardTileViewProps): ReactElement {
-  const navigator = useNavigator();
   const { shape } = tile;
   return (
     <Card
@@ -59,7 +58,7 @@ export const DashboardTileView = memo(function DashboardTileView({
           justifyContent: 'flex-end',
           alignItems: 'stretch',
         }}
-        onClick={() => void navigateTo(NavigationHub.instance(), tile.page, navigator)}
+        onClick={onTap}
       >
         <span
           data-label-band=""
@@ -88,5 +87,20 @@ export const DashboardTileView = memo(function DashboardTileView({
         </span>
       </CardActionArea>
     </Card>
+  );
+});
+
+/** A dashboard's button: its tile, whose tap opens the button's page through the hub. */
+export const DashboardButtonView = memo(function DashboardButtonView({
+  button,
+}: {
+  button: DashboardButton;
+}): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <DashboardTileView
+      tile={button}
+      onTap={() => void navigateTo(NavigationHub.instance(), button.page, navigator)}
+    />
   );
 });

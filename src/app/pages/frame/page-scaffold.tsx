@@ -44,6 +44,25 @@ function PageHeader({
   );
 }
 
+/**
+ * A page's body in its frame's column: the header, with the page's actions and its search bar,
+ * and below it, filling the rest, the page's own content cross-faded with its search results.
+ */
+export function buildPageBody(
+  page: PageDefinition,
+  body: ReactNode,
+  onOpenDrawer: (() => void) | undefined,
+): ReactElement {
+  return (
+    <>
+      <PageHeader page={page} onOpenDrawer={onOpenDrawer} />
+      <div style={PAGE_BODY_STYLE}>
+        <PageSearchBody content={body} />
+      </div>
+    </>
+  );
+}
+
 /** The common frame of every page but the dashboards: theme, header, body and banner slot. */
 export function PageScaffold({ page, body }: PageScaffoldProps): ReactElement {
   return (
@@ -62,10 +81,7 @@ export function PageScaffold({ page, body }: PageScaffoldProps): ReactElement {
           {/* One search bar and one search per page; the page's own Back guards can see the bar. */}
           <SearchBarStoreScope.Provider create={() => new SearchBarStore()}>
             <SearchStoreScope.Provider create={() => new SearchStore()}>
-              <PageHeader page={page} onOpenDrawer={openDrawer} />
-              <div style={PAGE_BODY_STYLE}>
-                <PageSearchBody content={body} />
-              </div>
+              {buildPageBody(page, body, openDrawer)}
             </SearchStoreScope.Provider>
           </SearchBarStoreScope.Provider>
           <PageOverlaySlot route={page.route} />
