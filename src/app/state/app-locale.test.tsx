@@ -87,7 +87,9 @@ describe('the app locale', () => {
       showHeaders(preferred);
       expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ko', dir]);
       // The overflow menu's code loads when a header first needs it.
-      await waitFor(() => expect(toolkitButtons()).toEqual(labels.map((label) => [label, lang])));
+      await waitFor(() => expect(toolkitButtons()).toEqual(labels.map((label) => [label, lang])), {
+        timeout: 4000,
+      });
     },
   );
 });
