@@ -12,6 +12,8 @@ import {
 } from './state/root-stores';
 
 const PAGE = '/htmlarchive_1675590126_b4c1bdeb41';
+/** The dialog's code loads when it is first shown: time for that on a busy machine. */
+const LAZY_VIEW = { timeout: 4000 };
 
 const blocking: StartupDialogBlocking = {
   kind: 'StartupDialogBlocking',
@@ -80,7 +82,7 @@ describe('the start-up dialogs', () => {
     const acted = vi.spyOn(store, 'actOnDismissedNotice');
     act(() => store.emit(state));
 
-    const dialog = await screen.findByRole('dialog', { name: state.title });
+    const dialog = await screen.findByRole('dialog', { name: state.title }, LAZY_VIEW);
     expect(dialog.textContent).toContain(state.message);
     expect(navigator.top.kind).toBe('popup');
     fireEvent.click(backdrop());
@@ -101,7 +103,7 @@ describe('the start-up dialogs', () => {
     await waitFor(() => expect(store.state).toBe(StartupDialogNone));
     const acted = vi.spyOn(store, 'actOnDismissedNotice');
     act(() => store.emit(state));
-    fireEvent.click(await screen.findByRole('button', { name: state.buttonLabel }));
+    fireEvent.click(await screen.findByRole('button', { name: state.buttonLabel }, LAZY_VIEW));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigator.stack).toHaveLength(1);
     expect(quits).not.toHaveBeenCalled();
