@@ -75,7 +75,8 @@ describe('DashboardPage', () => {
       '[19] 시편',
       '[66] 요한계시록',
     ]);
-  });
+    // Role queries over 66 tiles take seconds in jsdom on a busy machine.
+  }, 15_000);
 
   it('opens the tapped button’s page through the hub', async () => {
     const controller = show(textBooksDashboard());
