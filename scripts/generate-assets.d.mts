@@ -24,6 +24,8 @@ export interface GenerateOptions {
   scriptureDir?: string;
   pictures?: PictureMode;
   env?: Record<string, string | undefined>;
+  /** Told which books the scripture folder has no file for. */
+  warn?: (message: string) => void;
 }
 
 export class ScriptureError extends Error {
@@ -32,6 +34,7 @@ export class ScriptureError extends Error {
   constructor(file: string, problem: string);
 }
 
+export const STAGING_MARK: '.generate-assets-';
 export function loadBooks(): readonly Book[];
 export function escapeHtml(value: unknown): string;
 export function renderBookPage(book: Book, scripture?: BookScripture): string;

@@ -8,10 +8,24 @@
 //                    drawn only when it is missing, so a machine without ImageMagick can run this.
 // --out <dir>        the public folder to write into (default: the app's public/).
 //
-// Every page is written into a temporary folder next to the output first and moved into place
-// only when all of them were made, so bad input leaves the previous output as it was.
+// The new output folder is made whole in a staging folder beside it (`.public.generate-assets-*`,
+// outside the output, so a build never copies one): the pages, the pictures, and every other file
+// of the old output carried over. Only then is the old folder moved aside and the new one moved
+// into its place, so bad input or an interrupted run leaves the previous output as it was. The
+// next run puts back an output moved aside by an interrupted one and removes the staging folders.
 import { existsSync, realpathSync } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  link,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readlink,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -30,7 +44,7 @@ import {
   renderPrivacyPage,
 } from './assets/pages.mjs';
 import { makePicture } from './assets/pictures.mjs';
-import { readScriptureFolder } from './assets/scripture.mjs';
+import { describeMissingBooks, readScriptureFolder } from './assets/scripture.mjs';
 
 export { loadBooks } from './assets/books.mjs';
 export { escapeHtml } from './assets/html.mjs';
@@ -45,7 +59,10 @@ export { ScriptureError, parseScriptureFile } from './assets/scripture.mjs';
 // Paths, not URLs: test environments may replace the global URL class.
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_OUT = path.join(HERE, '..', 'public');
-const TEMP_PREFIX = '.generate-assets-';
+/** Marks the staging folders: `.<output folder's name>.generate-assets-XXXXXX`. */
+export const STAGING_MARK = '.generate-assets-';
+const NEXT = 'next';
+const PREVIOUS = 'previous';
 
 const PICTURE_FILES = [
   ['header', HEADER_PICTURE_FILE],
@@ -68,74 +85,123 @@ function renderAllPages(books, scripture, env) {
   ];
 }
 
-// What is swapped in as a whole: a page's folder, or the file itself for loose files.
+// What is replaced as a whole: a page's folder, or the file itself for loose files.
 function unitOf(file) {
   const parts = file.split('/');
   return parts[0] === 'downloaded_assets' && parts.length > 2 ? parts.slice(0, 2).join('/') : file;
 }
 
-// Moves each old unit aside and the new one in; on a failure the old units are put back.
-async function swapIn(temp, outDir, units) {
-  const aside = path.join(temp, '.previous');
-  await mkdir(aside, { recursive: true });
-  const done = [];
+function stagingPrefix(outDir) {
+  return `.${path.basename(outDir)}${STAGING_MARK}`;
+}
+
+/**
+ * Clears what interrupted runs left: an output folder that was moved aside and not replaced is
+ * put back, then every staging folder goes, and so do those that older versions of this script
+ * left inside the output.
+ */
+async function removeLeftovers(outDir) {
+  const parent = path.dirname(outDir);
+  const prefix = stagingPrefix(outDir);
+  for (const name of await readdir(parent)) {
+    if (!name.startsWith(prefix)) continue;
+    const stage = path.join(parent, name);
+    const previous = path.join(stage, PREVIOUS);
+    if (!existsSync(outDir) && existsSync(previous)) await rename(previous, outDir);
+    await rm(stage, { recursive: true, force: true });
+  }
+  if (!existsSync(outDir)) return;
+  for (const name of await readdir(outDir)) {
+    if (name.startsWith(STAGING_MARK)) await rm(path.join(outDir, name), { recursive: true });
+  }
+}
+
+async function linkOrCopy(source, target) {
   try {
-    for (const [i, unit] of units.entries()) {
-      const target = path.join(outDir, unit);
-      const old = existsSync(target) ? path.join(aside, String(i)) : undefined;
-      await mkdir(path.dirname(target), { recursive: true });
-      if (old) await rename(target, old);
-      done.push({ unit, target, old });
-      await rename(path.join(temp, unit), target);
+    await link(source, target);
+  } catch {
+    await copyFile(source, target);
+  }
+}
+
+/** Gives `to` every file of `from` outside the `replaced` units (paths relative to the folders). */
+async function carryOver(from, to, replaced, folder = '') {
+  for (const entry of await readdir(path.join(from, folder), { withFileTypes: true })) {
+    const relative = folder === '' ? entry.name : `${folder}/${entry.name}`;
+    if (replaced.has(relative)) continue;
+    const source = path.join(from, relative);
+    const target = path.join(to, relative);
+    if (entry.isDirectory()) {
+      await mkdir(target, { recursive: true });
+      await carryOver(from, to, replaced, relative);
+    } else if (entry.isSymbolicLink()) {
+      await symlink(await readlink(source), target);
+    } else if (!existsSync(target)) {
+      await linkOrCopy(source, target);
     }
+  }
+}
+
+/** Moves the old output aside and the new one into its place; on a failure the old one stays. */
+async function swapIn(stage, outDir) {
+  const previous = path.join(stage, PREVIOUS);
+  const hadOutput = existsSync(outDir);
+  if (hadOutput) await rename(outDir, previous);
+  try {
+    await rename(path.join(stage, NEXT), outDir);
   } catch (error) {
-    for (const { target, old } of done.reverse()) {
-      await rm(target, { recursive: true, force: true });
-      if (old) await rename(old, target);
-    }
+    if (hadOutput) await rename(previous, outDir);
     throw error;
   }
 }
 
 /**
  * Writes every page (and the pictures that are missing, or all with `pictures: 'all'`; none with
- * `'none'`) into `outDir`. Resolves to the files written, relative to `outDir`.
+ * `'none'`) into `outDir`; says on `warn` which books the scripture folder has no file for.
+ * Resolves to the files written, relative to `outDir`.
  */
 export async function generate({
   outDir = DEFAULT_OUT,
   scriptureDir,
   pictures = 'missing',
   env = process.env,
+  warn = console.warn,
 } = {}) {
   const books = loadBooks();
   // Every scripture file is checked before anything is written.
-  const scripture = readScriptureFolder(scriptureDir, books);
+  const { scripture, missing } = readScriptureFolder(scriptureDir, books);
+  if (missing.length > 0) warn(describeMissingBooks(scriptureDir, missing, books));
   const pages = renderAllPages(books, scripture, env);
 
-  await mkdir(outDir, { recursive: true });
-  const temp = await mkdtemp(path.join(outDir, TEMP_PREFIX));
+  const output = path.resolve(outDir);
+  await mkdir(path.dirname(output), { recursive: true });
+  await removeLeftovers(output);
+  const stage = await mkdtemp(path.join(path.dirname(output), stagingPrefix(output)));
+  const next = path.join(stage, NEXT);
   try {
     const written = [];
     for (const [file, html] of pages) {
-      const target = path.join(temp, file);
+      const target = path.join(next, file);
       await mkdir(path.dirname(target), { recursive: true });
       await writeFile(target, html, 'utf8');
       written.push(file);
     }
     for (const [kind, file] of PICTURE_FILES) {
       const wanted =
-        pictures === 'all' || (pictures === 'missing' && !existsSync(path.join(outDir, file)));
+        pictures === 'all' || (pictures === 'missing' && !existsSync(path.join(output, file)));
       if (!wanted) continue;
-      const target = path.join(temp, file);
+      const target = path.join(next, file);
       await mkdir(path.dirname(target), { recursive: true });
       await makePicture(kind, target);
       written.push(file);
     }
+    await mkdir(next, { recursive: true });
+    if (existsSync(output)) await carryOver(output, next, new Set(written.map(unitOf)));
 
-    await swapIn(temp, outDir, [...new Set(written.map(unitOf))]);
+    await swapIn(stage, output);
     return written;
   } finally {
-    await rm(temp, { recursive: true, force: true });
+    await rm(stage, { recursive: true, force: true });
   }
 }
 

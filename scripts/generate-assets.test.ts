@@ -1,12 +1,22 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type Book,
+  STAGING_MARK,
   generate,
   loadBooks,
   renderBookPage,
@@ -203,6 +213,121 @@ describe('generate', () => {
     }
     expect(failure?.status).toBe(1);
     expect(failure?.stderr).toContain(file);
+    expect(snapshot(out)).toEqual(before);
+  });
+});
+
+describe('the scripture folder', () => {
+  it('is named with the books it has no file for', async () => {
+    const dir = tempDir();
+    for (const name of ['Genesis', 'Exodus', 'Revelation']) {
+      writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ chapters: [] }));
+    }
+    const warn = vi.fn<(message: string) => void>();
+    await generate({ outDir: tempDir(), scriptureDir: dir, pictures: 'none', warn });
+    expect(warn).toHaveBeenCalledOnce();
+    const message = warn.mock.calls[0]?.[0] ?? '';
+    expect(message).toContain(`${dir} has no file for 63 of the 66 books`);
+    expect(message).toContain('3 레위기 (Leviticus.json), 4 민수기 (Numbers.json)');
+    expect(message).toContain('65 유다서 (Jude.json)');
+    expect(message).not.toMatch(/Genesis|Exodus|Revelation/);
+  });
+
+  it('refuses a file whose name differs from a book’s only by letter case', async () => {
+    const dir = tempDir();
+    writeFileSync(path.join(dir, 'Genesis.json'), JSON.stringify({ chapters: [] }));
+    writeFileSync(path.join(dir, '1samuel.JSON'), JSON.stringify({ chapters: [] }));
+    const out = tempDir();
+    await generate({ outDir: out, pictures: 'none' });
+    const before = snapshot(out);
+    await expect(generate({ outDir: out, scriptureDir: dir, pictures: 'none' })).rejects.toThrow(
+      `${path.join(dir, '1samuel.JSON')}: differs from the book's file name 1Samuel.json only by letter case`,
+    );
+    expect(snapshot(out)).toEqual(before);
+  });
+});
+
+describe('an interrupted run', () => {
+  const script = path.join(here, 'generate-assets.mjs');
+  const genesisPage = `downloaded_assets${book(1).textRoute}/1.htm`;
+  const stagingName = /^\.public\.generate-assets-\w+$/;
+
+  /** A public folder inside its own folder, with the pages and a file the generator does not make. */
+  async function oldOutput(): Promise<{ parent: string; out: string }> {
+    const parent = tempDir();
+    const out = path.join(parent, 'public');
+    await generate({ outDir: out, pictures: 'none' });
+    mkdirSync(path.join(out, 'icons'));
+    writeFileSync(path.join(out, 'icons/icon-192.png'), 'an icon the generator does not make');
+    return { parent, out };
+  }
+
+  /** A scripture folder that changes the Genesis page. */
+  function genesisScripture(): string {
+    const dir = tempDir();
+    const genesis = { chapters: [{ chapter: 1, verses: [{ verse: 1, text: '태초에' }] }] };
+    writeFileSync(path.join(dir, 'Genesis.json'), JSON.stringify(genesis));
+    return dir;
+  }
+
+  it('killed mid-run leaves the old output byte-identical, and the next run clears up', async () => {
+    const { parent, out } = await oldOutput();
+    const before = snapshot(out);
+    const scripture = genesisScripture();
+    // ImageMagick's stand-in says when it is asked to draw, then waits: the run is held there,
+    // with its pages written, until it is killed.
+    const bin = tempDir();
+    const drawing = path.join(bin, 'drawing');
+    const fakeMagick = path.join(bin, 'magick');
+    writeFileSync(
+      fakeMagick,
+      `#!/bin/sh\n[ "$1" = -version ] && { echo 'Version: ImageMagick 7'; exit 0; }\ntouch '${drawing}'\nexec sleep 60\n`,
+      { mode: 0o755 },
+    );
+    const run = spawn(
+      process.execPath,
+      [script, '--out', out, '--scripture', scripture, '--pictures'],
+      { env: { ...process.env, IMAGEMAGICK_CONVERT: fakeMagick }, detached: true, stdio: 'ignore' },
+    );
+    const ended = new Promise((resolve) => run.once('exit', resolve));
+    await vi.waitFor(() => expect(existsSync(drawing)).toBe(true), { timeout: 10_000 });
+    process.kill(-(run.pid ?? 0), 'SIGKILL');
+    await ended;
+
+    expect(snapshot(out)).toEqual(before);
+    const [left, ...more] = readdirSync(parent).filter((name) => name !== 'public');
+    expect(more).toEqual([]);
+    expect(left).toMatch(stagingName);
+    const staged = readFileSync(path.join(parent, left!, 'next', genesisPage), 'utf8');
+    expect(staged).toContain('태초에');
+
+    await generate({ outDir: out, scriptureDir: scripture, pictures: 'none' });
+    expect(readdirSync(parent)).toEqual(['public']);
+    expect(readFileSync(path.join(out, genesisPage), 'utf8')).toContain('태초에');
+    expect(readFileSync(path.join(out, 'icons/icon-192.png'), 'utf8')).toBe(
+      'an icon the generator does not make',
+    );
+  });
+
+  it('stopped between moving the old output aside and the new one in: the next run puts it back', async () => {
+    const { parent, out } = await oldOutput();
+    const before = snapshot(out);
+    const stage = path.join(parent, `.public${STAGING_MARK}x1y2z3`);
+    mkdirSync(path.join(stage, 'next'), { recursive: true });
+    renameSync(out, path.join(stage, 'previous'));
+
+    await generate({ outDir: out, pictures: 'none' });
+    expect(readdirSync(parent)).toEqual(['public']);
+    expect(snapshot(out)).toEqual(before);
+  });
+
+  it('the folders that older runs left inside the output are removed', async () => {
+    const { out } = await oldOutput();
+    const before = snapshot(out);
+    mkdirSync(path.join(out, `${STAGING_MARK}abc123/downloaded_assets`), { recursive: true });
+    writeFileSync(path.join(out, `${STAGING_MARK}abc123/downloaded_assets/x.htm`), 'half');
+
+    await generate({ outDir: out, pictures: 'none' });
     expect(snapshot(out)).toEqual(before);
   });
 });

@@ -1,5 +1,5 @@
 // Reading and checking the optional per-book scripture files.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** Bad scripture input; the message names the file and the problem. */
@@ -77,18 +77,41 @@ export function parseScriptureFile(file, book) {
 }
 
 /**
- * Reads every book's file from the folder (a missing file leaves that book without text).
- * Returns a map from book number to its scripture; throws on the first bad file.
+ * Reads every book's file from the folder. Returns the scripture of each book found, by book
+ * number, and the books without a file; throws on the first bad file, and on a file whose name
+ * differs from a book's only by letter case (it would be found on some file systems only).
  */
 export function readScriptureFolder(dir, books) {
-  const found = new Map();
-  if (dir === undefined) return found;
+  if (dir === undefined) return { scripture: new Map(), missing: [] };
   if (!existsSync(dir) || !statSync(dir).isDirectory()) {
     throw new ScriptureError(dir, 'the scripture folder does not exist');
   }
-  for (const book of books) {
-    const file = path.join(dir, scriptureFileName(book));
-    if (existsSync(file)) found.set(book.number, parseScriptureFile(file, book));
+  const names = new Set(readdirSync(dir));
+  const expected = new Map(books.map((book) => [scriptureFileName(book).toLowerCase(), book]));
+  for (const name of [...names].sort()) {
+    const book = expected.get(name.toLowerCase());
+    if (book && name !== scriptureFileName(book)) {
+      throw new ScriptureError(
+        path.join(dir, name),
+        `differs from the book's file name ${scriptureFileName(book)} only by letter case`,
+      );
+    }
   }
-  return found;
+  const scripture = new Map();
+  const missing = [];
+  for (const book of books) {
+    const name = scriptureFileName(book);
+    if (names.has(name)) scripture.set(book.number, parseScriptureFile(path.join(dir, name), book));
+    else missing.push(book);
+  }
+  return { scripture, missing };
+}
+
+/** Names the books that a scripture folder has no file for. */
+export function describeMissingBooks(dir, missing, books) {
+  const list = missing
+    .map((book) => `${book.number} ${book.name} (${scriptureFileName(book)})`)
+    .join(', ');
+  const count = missing.length === books.length ? 'any' : `${missing.length}`;
+  return `${dir} has no file for ${count} of the ${books.length} books; their chapters say the text is not installed: ${list}`;
 }
