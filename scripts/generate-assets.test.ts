@@ -56,7 +56,7 @@ function snapshot(dir: string): Record<string, string> {
 }
 
 describe('book page', () => {
-  it('has a section and an index link per chapter, each with the audio link', () => {
+  it('has a section and an index link per chapter, and one link to the whole book’s audio at the top', () => {
     const psalms = book(19);
     const doc = parse(renderBookPage(psalms));
     expect(doc.querySelector('h1')?.textContent).toBe('[19] 시편');
@@ -65,9 +65,17 @@ describe('book page', () => {
     expect(sections.map((s) => s.id)).toEqual(numbers.map((n) => `c${n}`));
     expect(hrefs(doc.querySelector('#chapters')!)).toEqual(numbers.map((n) => `#c${n}`));
     for (const section of sections) {
-      expect(hrefs(section)).toContain(internal(psalms.audioRoute));
       expect(section.textContent).toContain('설치되지 않았습니다');
     }
+    // The audio page plays the book from its first chapter, so no chapter links to it.
+    const audio = Array.from(doc.querySelectorAll('a')).filter(
+      (a) => a.getAttribute('href') === internal(psalms.audioRoute),
+    );
+    expect(audio.map((a) => a.textContent)).toEqual(['책 전체를 오디오로 듣기']);
+    expect(audio[0]?.closest('p.intro')).not.toBeNull();
+    expect(doc.querySelector('p.intro')?.compareDocumentPosition(sections[0]!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 
   it.each([

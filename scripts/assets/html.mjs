@@ -60,7 +60,6 @@ ul { padding-left: 1.3em; }
 .list li { border-bottom: 1px solid #e2e6e3; }
 .list a { display: block; padding: 10px 4px; text-decoration: none; }
 section { border-top: 1px solid #e2e6e3; margin-top: 1.2em; }
-.listen a { display: inline-block; padding: 4px 10px; border-radius: 16px; background: #e3efe9; text-decoration: none; }
 .verse sup { color: #6b7773; font-size: 0.7em; margin-right: 0.2em; }
 .top { text-align: right; font-size: 0.9em; }
 .book-nav { display: flex; justify-content: space-between; gap: 12px; margin-top: 2em; padding-top: 1em; border-top: 1px solid #e2e6e3; }

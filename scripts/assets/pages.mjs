@@ -28,7 +28,6 @@ function chapterSection(book, chapter, verses) {
   return [
     `<section id="c${chapter}">`,
     `<h2>${escapeHtml(`${book.name} ${chapterLabel(book, chapter)}`)}</h2>`,
-    `<p class="listen">${link(internalLink(book.audioRoute), '오디오로 듣기')}</p>`,
     body,
     `<p class="top">${link('#chapters', '장 목록으로')}</p>`,
     '</section>',
@@ -36,8 +35,9 @@ function chapterSection(book, chapter, verses) {
 }
 
 /**
- * One book's page: title, chapter index, a section per chapter with a link to the book's audio
- * page, and links to the neighbouring books. `scripture` is the book's parsed file, if any.
+ * One book's page: title, a link to the book's audio page (which plays the whole book from its
+ * first chapter), chapter index, a section per chapter, and links to the neighbouring books.
+ * `scripture` is the book's parsed file, if any.
  */
 export function renderBookPage(book, scripture) {
   const books = loadBooks();

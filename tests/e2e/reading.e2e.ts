@@ -49,6 +49,17 @@ describe('reading pages', () => {
     await expect.poll(() => appBarTitle(page).textContent()).toBe('한국의 언어의 성경');
   });
 
+  it("opens the whole book's audio from the one audio link, at the top of the book page", async () => {
+    const { page } = await open('#' + ROUTES.psalms);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    const book = await topWebViewFrame(page);
+    const audioLinks = book.locator('a[href^="quorvelv3://audioplayeronline_"]');
+    expect(await audioLinks.allTextContents()).toEqual(['책 전체를 오디오로 듣기']);
+    expect(await book.locator('section a[href^="quorvelv3://audioplayeronline_"]').count()).toBe(0);
+    await audioLinks.click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편 - 오디오');
+  });
+
   it("opens a link to the page's own file as a second page on top", async () => {
     const { page } = await open('#' + ROUTES.psalms);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
