@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { valueEquals } from '../../platform/state/equality';
 import {
   ActivePlayerStatus,
@@ -28,6 +28,20 @@ describe('playlist model', () => {
     const playlist = new AudioPlaylist([track]);
     expect(valueEquals(playlist, playlist)).toBe(true);
     expect(valueEquals(new AudioPlaylist([track]), playlist)).toBe(false);
+  });
+
+  it('makes the tracks of a playlist made from a function on their first read, once', () => {
+    const track = new PlaylistTrack(
+      AudioSourceType.network,
+      'https://audio.example/1.mp3',
+      new TrackMetadata('장 1', 'x'),
+    );
+    const makeTracks = vi.fn(() => [track]);
+    const playlist = new AudioPlaylist(makeTracks);
+    expect(makeTracks).not.toHaveBeenCalled();
+    expect(playlist.tracks).toEqual([track]);
+    expect(playlist.tracks).toBe(playlist.tracks);
+    expect(makeTracks).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -72,7 +72,18 @@ export class PlaylistTrack {
 export abstract class Playlist {}
 
 export class AudioPlaylist extends Playlist {
-  constructor(readonly tracks: readonly PlaylistTrack[]) {
+  #tracks: readonly PlaylistTrack[] | undefined;
+  readonly #makeTracks: (() => readonly PlaylistTrack[]) | undefined;
+
+  /** Given a function, the tracks are made on their first read (once), not with the playlist. */
+  constructor(tracks: readonly PlaylistTrack[] | (() => readonly PlaylistTrack[])) {
     super();
+    if (typeof tracks === 'function') this.#makeTracks = tracks;
+    else this.#tracks = tracks;
+  }
+
+  get tracks(): readonly PlaylistTrack[] {
+    this.#tracks ??= this.#makeTracks?.() ?? [];
+    return this.#tracks;
   }
 }

@@ -35,13 +35,20 @@ export function chapterAudioUrl(
   return `${audioBase(host, base)}/mp3bible/korean/${book}/${chapter}.mp3`;
 }
 
-/** The chapters of book n, in order, as streamed tracks. A new playlist on every call. */
+/**
+ * The chapters of book n, in order, as streamed tracks. A new playlist on every call; its tracks
+ * are made when the playlist is first used, not while the catalogue is read at start.
+ */
 export function bookPlaylist(n: number): AudioPlaylist {
-  const book = bookRow(n);
-  const tracks: PlaylistTrack[] = [];
-  for (let chapter = 1; chapter <= book.chapters; chapter++) {
-    const metadata = new TrackMetadata(`장 ${chapter}`, book.name);
-    tracks.push(new PlaylistTrack(AudioSourceType.network, chapterAudioUrl(n, chapter), metadata));
-  }
-  return new AudioPlaylist(tracks);
+  return new AudioPlaylist(() => {
+    const book = bookRow(n);
+    const tracks: PlaylistTrack[] = [];
+    for (let chapter = 1; chapter <= book.chapters; chapter++) {
+      const metadata = new TrackMetadata(`장 ${chapter}`, book.name);
+      tracks.push(
+        new PlaylistTrack(AudioSourceType.network, chapterAudioUrl(n, chapter), metadata),
+      );
+    }
+    return tracks;
+  });
 }
