@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onDemandView, whenIdle } from './on-demand-view';
+import { onDemandView } from './on-demand-view';
 
 afterEach(() => {
   cleanup();
@@ -77,29 +77,52 @@ describe('onDemandView', () => {
 });
 
 describe('whenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A fresh copy of the module: the first page has not shown in it yet. */
+  async function freshModule() {
+    vi.resetModules();
+    return import('./on-demand-view');
+  }
+
   it.each([
     ['with idle callbacks', true],
     ['with timers only', false],
-  ])('runs once, %s, unless cancelled', async (_name, idleCallbacks) => {
-    vi.useFakeTimers();
-    if (idleCallbacks) {
-      vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
-        setTimeout(run, options?.timeout ?? 0),
-      );
-      vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
-        clearTimeout(handle),
-      );
-    }
-    try {
+  ])(
+    'runs once the first page has shown and the page is idle, %s, unless cancelled',
+    async (_name, idleCallbacks) => {
+      vi.useFakeTimers();
+      if (idleCallbacks) {
+        vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
+          setTimeout(run, options?.timeout ?? 0),
+        );
+        vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+          clearTimeout(handle),
+        );
+      }
+      const { whenIdle: whenIdleAfterFirstPage, markFirstPageShown } = await freshModule();
       const run = vi.fn();
       const cancelled = vi.fn();
-      whenIdle(run, 500);
-      whenIdle(cancelled, 500)();
+      whenIdleAfterFirstPage(run, 500);
+      whenIdleAfterFirstPage(cancelled, 500)();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(run).not.toHaveBeenCalled();
+      markFirstPageShown();
       await vi.advanceTimersByTimeAsync(500);
       expect(run).toHaveBeenCalledTimes(1);
       expect(cancelled).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('runs after the longest wait when the first page never says it has shown', async () => {
+    vi.useFakeTimers();
+    const { whenIdle: whenIdleAfterFirstPage, FIRST_PAGE_WAIT_MS } = await freshModule();
+    const run = vi.fn();
+    whenIdleAfterFirstPage(run, 500);
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -71,15 +71,48 @@ export function onDemandView<P extends object>(
   };
 }
 
+/** Longest that code fetched ahead waits for the first page to show its content. */
+export const FIRST_PAGE_WAIT_MS = 3000;
+
+let showFirstPage: (() => void) | undefined;
+const firstPageShown = new Promise<void>((resolve) => {
+  showFirstPage = resolve;
+});
+
 /**
- * Runs `run` once the page is idle (or after `timeoutMs` at the latest); answers a function that
- * cancels it. Used to fetch code that the first frame does not need.
+ * The first page's content is in sight. Until then (or `FIRST_PAGE_WAIT_MS`), code fetched
+ * ahead waits, so it never competes with the first page or the reader's first tap on it.
  */
-export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+export function markFirstPageShown(): void {
+  showFirstPage?.();
+}
+
+function onIdle(run: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(run, Math.min(timeoutMs, 200));
   return () => clearTimeout(handle);
+}
+
+/**
+ * Runs `run` once the first page has shown its content and the page is then idle (or after
+ * `timeoutMs` at the latest); answers a function that cancels it. Used to fetch code that the
+ * first frame does not need.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const start = () => {
+    clearTimeout(fallback);
+    if (!cancelled && !cancelIdle) cancelIdle = onIdle(run, timeoutMs);
+  };
+  const fallback = setTimeout(start, FIRST_PAGE_WAIT_MS);
+  void firstPageShown.then(start);
+  return () => {
+    cancelled = true;
+    clearTimeout(fallback);
+    cancelIdle?.();
+  };
 }

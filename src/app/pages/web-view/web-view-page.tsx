@@ -15,6 +15,7 @@ import {
 import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
 import { useAppConfig } from '../../state/app-config-scope';
 import { PageScaffold } from '../frame/page-scaffold';
+import { markFirstPageShown } from '../on-demand-view';
 import { SearchBarStoreScope } from '../search/search-scopes';
 import { isSafePagePath, readPackagedText } from './page-files';
 import { WebViewPageStore } from './web-view-page-store';
@@ -128,10 +129,14 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
         store.controller = controller;
       }}
       onProgressChanged={(_controller, progress) => store.onWebViewProgress(progress)}
-      onLoadStop={() => store.markLoaded()}
+      onLoadStop={() => {
+        store.markLoaded();
+        markFirstPageShown();
+      }}
       onReceivedError={(controller) => {
         void controller.loadFile(ERROR_PAGE_ASSET);
         store.markLoaded();
+        markFirstPageShown();
       }}
       shouldOverrideUrlLoading={(_controller, request) =>
         Promise.resolve(handleLinkNavigation(request.url, linkActions))
