@@ -71,19 +71,25 @@ function flags(url: URL | undefined): string {
 }
 
 describe('the ping', () => {
-  it('sends its query in order to the host of the base address over HTTPS', async () => {
+  it.each([
+    [
+      'the host of an address, over HTTPS',
+      'http://analytics.example.org:8080/some/path?x=1',
+      'https://analytics.example.org',
+    ],
+    ["the app's own server for a relative address (development)", '/', location.origin],
+  ])('sends its query in order to %s', async (_name, baseUrl, origin) => {
     client(
       new AnalyticsServiceConfig({
-        baseUrl: 'http://analytics.example.org:8080/some/path?x=1',
+        baseUrl,
         appKey: TEST_APP_KEY,
         signingKey: TEST_SIGNING_KEY,
         enabled: true,
       }),
     );
     await flush();
-    expect(http.urls).toEqual([
-      `https://analytics.example.org/v3/ping/?_v=3&a=${TEST_APP_KEY}&l=1&f=0&_cb=${T0}`,
-    ]);
+    expect(http.urls).toEqual([`${origin}/v3/ping/?_v=3&a=${TEST_APP_KEY}&l=1&f=0&_cb=${T0}`]);
+    expect(printed[0]).toBe(`Ping url -> ${origin}/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=${T0}`);
   });
 
   it('tells a launch, a return from the background and a timer ping apart', async () => {
@@ -253,24 +259,6 @@ describe('the ping', () => {
     for (const key of [TEST_APP_KEY, TEST_SIGNING_KEY, TEST_APP_KEY.slice(0, 8)]) {
       expect(shown).not.toContain(key.toLowerCase());
     }
-  });
-
-  it("pings the app's own server for a relative base address (development)", async () => {
-    client(
-      new AnalyticsServiceConfig({
-        baseUrl: '/',
-        appKey: TEST_APP_KEY,
-        signingKey: TEST_SIGNING_KEY,
-        enabled: true,
-      }),
-    );
-    await flush();
-    expect(http.urls).toEqual([
-      `${location.origin}/v3/ping/?_v=3&a=${TEST_APP_KEY}&l=1&f=0&_cb=${T0}`,
-    ]);
-    expect(printed[0]).toBe(
-      `Ping url -> ${location.origin}/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=${T0}`,
-    );
   });
 
   it('with the settings disabled never pings, reports or arms a timer', async () => {
