@@ -8,24 +8,11 @@ import { NavigatorController } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
 import { ProviderScope } from '../../../platform/state/providers';
 import { aboutPage } from '../../../catalogue/pages/about-page';
-import { appDrawer } from '../../../catalogue/pages/drawer';
-import { routeTable } from '../../../catalogue/pages/route-table';
-import { analyticsServiceConfig } from '../../../catalogue/pages/service-settings';
-import { baseTheme } from '../../../catalogue/pages/themes';
-import { buildAppConfig } from '../../model/app-config';
 import { RootProviders } from '../../state/root-providers';
+import { catalogueAppConfig } from '../../state/test-app-config';
 import { AboutPage } from './about-page';
 
-const config = buildAppConfig({
-  routeTable: routeTable(),
-  baseTheme: baseTheme(),
-  bannerAdUnits: [],
-  interstitialAdUnits: [],
-  drawer: appDrawer(),
-  extraAdUnitsTwo: [],
-  analyticsServiceConfig: analyticsServiceConfig(),
-  extraAdUnitsOne: [],
-});
+const config = catalogueAppConfig();
 
 function show(launcher: FakeUrlLauncher): void {
   setUrlLauncherForTesting(launcher);

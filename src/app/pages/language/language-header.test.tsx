@@ -3,10 +3,6 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutPage } from '../../../catalogue/pages/about-page';
 import { textBooksDashboard } from '../../../catalogue/pages/dashboards';
-import { appDrawer } from '../../../catalogue/pages/drawer';
-import { routeTable } from '../../../catalogue/pages/route-table';
-import { analyticsServiceConfig } from '../../../catalogue/pages/service-settings';
-import { baseTheme } from '../../../catalogue/pages/themes';
 import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../../platform/analytics';
 import { FakeCrashReporter, setCrashReporterForTesting } from '../../../platform/crash';
 import { NavigatorController } from '../../../platform/navigator/navigator';
@@ -14,23 +10,15 @@ import { NavigatorView } from '../../../platform/navigator/react';
 import { ProviderScope, overrideWithValue } from '../../../platform/state/providers';
 import { installTestPlatformAnalyticsClient } from '../../../services/ads/test-support';
 import { resetPlatformAnalyticsClientForTesting } from '../../../services/analytics/platform-analytics-client';
-import { buildAppConfig, type LanguageSettings } from '../../model/app-config';
+import type { LanguageSettings } from '../../model/app-config';
 import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
 import { RootProviders } from '../../state/root-providers';
+import { catalogueAppConfig } from '../../state/test-app-config';
 import { AboutPage } from '../about/about-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { languageSettingsProvider } from './language-settings';
 
-const config = buildAppConfig({
-  routeTable: routeTable(),
-  baseTheme: baseTheme(),
-  bannerAdUnits: [],
-  interstitialAdUnits: [],
-  drawer: appDrawer(),
-  extraAdUnitsTwo: [],
-  analyticsServiceConfig: analyticsServiceConfig(),
-  extraAdUnitsOne: [],
-});
+const config = catalogueAppConfig();
 
 const headers: [string, string, () => ReactNode][] = [
   ['the page frame', 'About', () => <AboutPage page={aboutPage()} />],
