@@ -12,7 +12,7 @@ import { AppConfigScope } from './app-config-scope';
 import { CATALOGUE_LANGUAGE, isRightToLeft, supportedLocalesFor, type AppLocale } from './locales';
 import { NowPlayingStore } from './now-playing';
 import { IdleRootStore, PageOverlayStore } from './root-stores';
-import { toolkitLabelsFor, type ToolkitLabels } from './toolkit-labels';
+import { ENGLISH_LABELS, loadToolkitLabels, type ToolkitLabels } from './toolkit-labels';
 
 export interface RootStores {
   readonly nowPlaying: NowPlayingStore;
@@ -25,13 +25,12 @@ export interface RootStores {
 interface RootContextValue {
   readonly stores: RootStores;
   readonly locale: AppLocale;
-  readonly labels: ToolkitLabels;
 }
 
 const UNITED_STATES_ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
-const ENGLISH_LABELS = toolkitLabelsFor(UNITED_STATES_ENGLISH);
 
 const RootContext = createContext<RootContextValue | undefined>(undefined);
+const ToolkitLabelsContext = createContext<ToolkitLabels>(ENGLISH_LABELS);
 
 export function useRootStores(): RootStores {
   const value = useContext(RootContext);
@@ -44,9 +43,31 @@ export function useLayoutDirection(): 'ltr' | 'rtl' {
   return value && isRightToLeft(value.locale) ? 'rtl' : 'ltr';
 }
 
-/** The toolkit's own button texts in the app's locale; English outside the root providers. */
+/**
+ * The toolkit's own button texts in the app's locale; English outside the root providers, and
+ * until a right-to-left language's texts have been fetched.
+ */
 export function useToolkitLabels(): ToolkitLabels {
-  return useContext(RootContext)?.labels ?? ENGLISH_LABELS;
+  return useContext(ToolkitLabelsContext);
+}
+
+function useLabelsFor(locale: AppLocale): ToolkitLabels {
+  const [labels, setLabels] = useState(ENGLISH_LABELS);
+  useEffect(() => {
+    let live = true;
+    loadToolkitLabels(locale).then(
+      (loaded) => {
+        if (live) setLabels(loaded);
+      },
+      () => {
+        // Offline with nothing cached: the buttons keep their English labels.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return labels;
 }
 
 /**
@@ -82,9 +103,9 @@ export function RootProviders({
         routeObserver: {},
       },
       locale,
-      labels: toolkitLabelsFor(locale),
     };
   });
+  const labels = useLabelsFor(value.locale);
   useEffect(
     () => () => {
       value.stores.nowPlaying.close();
@@ -95,7 +116,9 @@ export function RootProviders({
   );
   return (
     <AppConfigScope.Provider value={config}>
-      <RootContext.Provider value={value}>{children}</RootContext.Provider>
+      <RootContext.Provider value={value}>
+        <ToolkitLabelsContext.Provider value={labels}>{children}</ToolkitLabelsContext.Provider>
+      </RootContext.Provider>
     </AppConfigScope.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { localeTag, type AppLocale } from './locales';
+import { isRightToLeft, type AppLocale } from './locales';
 
 /** The texts of the toolkit's own buttons, in the app's locale. */
 export interface ToolkitLabels {
@@ -9,20 +9,18 @@ export interface ToolkitLabels {
   readonly more: string;
 }
 
-type Texts = Omit<ToolkitLabels, 'lang'>;
+export const ENGLISH_LABELS: ToolkitLabels = Object.freeze({
+  lang: 'en-US',
+  openNavigationMenu: 'Open navigation menu',
+  back: 'Back',
+  more: 'More',
+});
 
-const ENGLISH: Texts = { openNavigationMenu: 'Open navigation menu', back: 'Back', more: 'More' };
-
-/** The five right-to-left languages the app follows the device in; any other gets English. */
-const TRANSLATIONS: Readonly<Record<string, Texts>> = {
-  ar: { openNavigationMenu: 'فتح قائمة التنقل', back: 'رجوع', more: 'المزيد' },
-  fa: { openNavigationMenu: 'باز کردن منوی پیمایش', back: 'برگشت', more: 'بیشتر' },
-  he: { openNavigationMenu: 'פתיחה של תפריט הניווט', back: 'הקודם', more: 'עוד' },
-  ps: { openNavigationMenu: 'د نیویګېشن مینو پرانیزئ', back: 'شاته', more: 'نور' },
-  ur: { openNavigationMenu: 'نیویگیشن مینو کھولیں', back: 'پیچھے', more: 'مزید' },
-};
-
-export function toolkitLabelsFor(locale: AppLocale): ToolkitLabels {
-  const texts = TRANSLATIONS[locale.languageCode];
-  return texts ? { lang: localeTag(locale), ...texts } : { lang: 'en-US', ...ENGLISH };
+/**
+ * The labels in the app's locale. Only the five right-to-left languages have translations, and
+ * their table is fetched only on a device set to one of them; every other device gets English.
+ */
+export function loadToolkitLabels(locale: AppLocale): Promise<ToolkitLabels> {
+  if (!isRightToLeft(locale)) return Promise.resolve(ENGLISH_LABELS);
+  return import('./toolkit-translations').then((m) => m.translatedLabels(locale));
 }
