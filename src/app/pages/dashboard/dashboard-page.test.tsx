@@ -80,7 +80,8 @@ describe('DashboardPage', () => {
 
   it('opens the tapped button’s page through the hub', async () => {
     const controller = show(textBooksDashboard());
-    fireEvent.click(screen.getByRole('button', { name: '[19] 시편' }));
+    // By its text: a query by role and name reads every one of the 66 tiles, slowly in jsdom.
+    fireEvent.click(screen.getByText('[19] 시편', { exact: true }));
     await waitFor(() => expect(controller.top.name).toBe(bookTextPage(19).route));
     expect(crashes.captures).toEqual([]);
   });
