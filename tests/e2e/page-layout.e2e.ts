@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withoutInterstitials } from './support/app';
 import { openApp, type AppSession } from './support/browser';
 
+/** Long enough for code fetched on demand on a machine busy with other tests. */
+const PATIENTLY = { timeout: 10_000 };
+
 const INDEX_DASHBOARD = '/dashboard_1643337258_2708d074fd';
 const TEXT_BOOKS_DASHBOARD = '/dashboard_1643338277_98e0492bc9';
 
@@ -46,13 +49,15 @@ async function tapSearch(page: Page): Promise<void> {
   if (!box) throw new Error('No "Search" button');
   const y = Math.max(box.y, 0) + (box.y + box.height - Math.max(box.y, 0)) / 2;
   await page.touchscreen.tap(box.x + box.width / 2, y);
-  await expect.poll(() => page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Search');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.ariaLabel), PATIENTLY)
+    .toBe('Search');
 }
 
 async function openDashboard(route: string): Promise<AppSession> {
   const session = await openApp('#' + route, { init: withoutInterstitials });
   await expect
-    .poll(() => dashboard(session.page).locator('[data-dashboard-tile]').count())
+    .poll(() => dashboard(session.page).locator('[data-dashboard-tile]').count(), PATIENTLY)
     .not.toBe(0);
   return session;
 }
@@ -76,13 +81,13 @@ describe('the dashboard layout', () => {
     await scrollTo(page, 40);
     await tapSearch(page);
     await page.keyboard.type('시편');
-    await expect.poll(() => resultRows(page).count()).toBe(2);
+    await expect.poll(() => resultRows(page).count(), PATIENTLY).toBe(2);
     // Two rows fit on the screen: nothing to scroll into, least of all the hidden grid's length.
-    await expect.poll(() => scrollBox(page)).toEqual({ top: 0, reach: 0 });
+    await expect.poll(() => scrollBox(page), PATIENTLY).toEqual({ top: 0, reach: 0 });
 
     await page.goBack();
-    await expect.poll(() => resultRows(page).count()).toBe(0);
-    await expect.poll(async () => (await scrollBox(page)).top).toBe(40);
+    await expect.poll(() => resultRows(page).count(), PATIENTLY).toBe(0);
+    await expect.poll(async () => (await scrollBox(page)).top, PATIENTLY).toBe(40);
     expect((await scrollBox(page)).reach).toBeGreaterThan(2000);
   });
 
@@ -94,9 +99,9 @@ describe('the dashboard layout', () => {
     await page.waitForTimeout(100);
     expect(await headerShadow(page)).toBe('none');
     await scrollTo(page, 56);
-    await expect.poll(() => headerShadow(page)).not.toBe('none');
+    await expect.poll(() => headerShadow(page), PATIENTLY).not.toBe('none');
     await scrollTo(page, 20);
-    await expect.poll(() => headerShadow(page)).toBe('none');
+    await expect.poll(() => headerShadow(page), PATIENTLY).toBe('none');
   });
 
   it('centres "No matches found" in the page between the header and the banner strip', async () => {
@@ -105,7 +110,7 @@ describe('the dashboard layout', () => {
     await tapSearch(page);
     await page.keyboard.type('zzzzqqq');
     const message = dashboard(page).getByText('No matches found');
-    await expect.poll(() => message.isVisible()).toBe(true);
+    await expect.poll(() => message.isVisible(), PATIENTLY).toBe(true);
     const [text, header, strip] = await Promise.all([
       message.boundingBox(),
       dashboard(page).locator('[data-dashboard-header]').boundingBox(),
@@ -166,7 +171,7 @@ describe('the banner strip', () => {
       });
       const { page } = session;
       const strip = dashboard(page).getByTestId('banner-strip');
-      await expect.poll(() => strip.isVisible()).toBe(true);
+      await expect.poll(() => strip.isVisible(), PATIENTLY).toBe(true);
       const box = await strip.boundingBox();
       if (!box) throw new Error('No banner strip');
       // 4 units around the top edge, left of the banner: the grid, the line, the strip's background.
