@@ -11,7 +11,7 @@ import { closeSplashDelays } from '../services/analytics/platform-analytics-clie
 import { startRatePrompt } from '../services/rating/rate-prompt-service';
 import { AppShell } from './app-shell';
 import type { AppConfig } from './model/app-config';
-import { NavigationHub } from './navigation/navigation-hub';
+import { NavigationHub, navigateTo } from './navigation/navigation-hub';
 import { buildRouteMap } from './navigation/route-building';
 import { pageViews } from './page-views';
 import './pages/theme/baseline.css';
@@ -33,9 +33,14 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
     const routes = buildRouteMap(config.routeTable, pageViews);
     const reports = new NavigationReportObserver();
     fillNavigationReportObserver(reports, NavigationHub.instance(), config.routeTable);
-    return new NavigatorController({
+    const controller: NavigatorController = new NavigatorController({
       routes,
       initialRoute: config.initialRoute,
+      // An address typed while the app runs opens its page as a tap on a link to it would.
+      onAddressOpened: (route) => {
+        const entry = config.routeTable.find((candidate) => candidate.page.route === route);
+        if (entry) void navigateTo(NavigationHub.instance(), entry.page, controller);
+      },
       observers: [
         new NowPlayingRouteObserver(nowPlaying),
         crashReporter().navigatorObserver,
@@ -43,6 +48,7 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
         routeObserver,
       ],
     });
+    return controller;
   });
   useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => {

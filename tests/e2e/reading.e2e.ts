@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import {
-  appWebViews,
+  pageRoutes,
   ROUTES,
   appBarTitle,
   linkTo,
@@ -63,17 +63,19 @@ describe('reading pages', () => {
   it("opens a link to the page's own file as a second page on top", async () => {
     const { page } = await open('#' + ROUTES.psalms);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    // The page an address names lies over the index page.
+    expect(await pageRoutes(page).count()).toBe(2);
     await tapInjectedLink(page, linkTo(ROUTES.psalms, '/1.htm'));
-    await expect.poll(() => appWebViews(page).count()).toBe(2);
+    await expect.poll(() => pageRoutes(page).count()).toBe(3);
     expect(await appBarTitle(page).textContent()).toBe('[19] 시편');
     await page.goBack();
-    await expect.poll(() => appWebViews(page).count()).toBe(1);
+    await expect.poll(() => pageRoutes(page).count()).toBe(2);
   });
 
   it('shows the error page for a link to a missing file', async () => {
     const { page } = await open('#' + ROUTES.genesis);
     await tapInjectedLink(page, linkTo(ROUTES.genesis, '/missing.htm'));
-    await expect.poll(() => appWebViews(page).count()).toBe(2);
+    await expect.poll(() => pageRoutes(page).count()).toBe(3);
     const frame = await topWebViewFrame(page);
     await expect.poll(() => frame.url()).toContain('plivane_sys_quorvel_error_page');
   });
@@ -82,7 +84,7 @@ describe('reading pages', () => {
     const { page } = await open('#' + ROUTES.genesis);
     await tapInjectedLink(page, 'quorvelv3://htmlarchive_0000000000_0000000000');
     await page.waitForTimeout(300);
-    expect(await appWebViews(page).count()).toBe(1);
+    expect(await pageRoutes(page).count()).toBe(2);
     expect(await appBarTitle(page).textContent()).toBe('[1] 창세기');
   });
 
@@ -101,10 +103,12 @@ describe('reading pages', () => {
     expect(frame.url()).toContain('/1.htm');
   });
 
-  it('opens the page a deep link names', async () => {
+  it('opens the page a deep link names over the index page', async () => {
     const { page } = await open('#' + ROUTES.psalms);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
-    expect(await appWebViews(page).count()).toBe(1);
+    expect(
+      await pageRoutes(page).evaluateAll((routes) => routes.map((r) => r.dataset.routeName)),
+    ).toEqual([ROUTES.index, ROUTES.psalms]);
   });
 
   it('keeps navigating when the screen analytics cannot start', async () => {

@@ -5,8 +5,9 @@ import { openApp, type AppSession } from './support/browser';
 
 const TEXT_BOOKS_DASHBOARD = '/dashboard_1643338277_98e0492bc9';
 
+/** The search field of the page on top (a covered page keeps its own, hidden). */
 function searchField(page: Page) {
-  return page.locator('input[aria-label="Search"]');
+  return page.locator('input[aria-label="Search"]:visible');
 }
 
 /** The bar is closed when its field is out of reach (inert) and empty. */

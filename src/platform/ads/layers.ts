@@ -1,17 +1,23 @@
+import { fullScreenLayers, type FullScreenLayers } from '../navigator/full-screen-layers';
+
 /**
  * Full-screen layers that the test-ad network draws over the app, outside the app's own view
- * tree. While any is open, everything else in the body is inert; only the top layer takes input.
+ * tree. While any is open, everything else in the body is inert; only the top layer takes input,
+ * and the system Back goes to it (`onBack`), never to the pages below.
  */
 export class AdLayers {
   readonly #doc: Document;
+  readonly #backLayers: FullScreenLayers;
   readonly #open: HTMLElement[] = [];
+  readonly #releases = new Map<HTMLElement, () => void>();
   readonly #madeInert = new Set<Element>();
 
-  constructor(doc: Document) {
+  constructor(doc: Document, backLayers: FullScreenLayers = fullScreenLayers) {
     this.#doc = doc;
+    this.#backLayers = backLayers;
   }
 
-  open(kind: string, label: string): HTMLElement {
+  open(kind: string, label: string, onBack: () => void): HTMLElement {
     const layer = this.#doc.createElement('div');
     layer.dataset.testAdsLayer = kind;
     layer.setAttribute('role', 'dialog');
@@ -25,6 +31,7 @@ export class AdLayers {
     });
     this.#doc.body.append(layer);
     this.#open.push(layer);
+    this.#releases.set(layer, this.#backLayers.add({ onBack }));
     this.#applyInert();
     return layer;
   }
@@ -33,6 +40,8 @@ export class AdLayers {
     const at = this.#open.indexOf(layer);
     if (at < 0) return;
     this.#open.splice(at, 1);
+    this.#releases.get(layer)?.();
+    this.#releases.delete(layer);
     layer.remove();
     this.#applyInert();
   }

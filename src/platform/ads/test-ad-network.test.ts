@@ -5,6 +5,7 @@ import {
   loadTestAdScreens,
   parseTestAdFailures,
 } from './test-ad-network';
+import { fullScreenLayers } from '../navigator/full-screen-layers';
 import { BANNER_SIZE, type InterstitialAd } from './types';
 
 let app: HTMLElement;
@@ -66,6 +67,26 @@ describe('the test interstitial', () => {
     expect(seen).toEqual(['showed', 'impression', 'dismissed']);
     expect(document.querySelector('[data-test-ads-layer]')).toBeNull();
     expect(app.hasAttribute('inert')).toBe(false);
+  });
+
+  it('takes the system Back while shown and closes as its button does', async () => {
+    const network = new TestAdNetwork();
+    const ad = await loadInterstitial(network);
+    if (ad instanceof Error) throw ad;
+    const seen: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdWillDismissFullScreenContent: () => seen.push('will dismiss'),
+      onAdDismissedFullScreenContent: () => seen.push('dismissed'),
+    };
+    expect(fullScreenLayers.isOpen).toBe(false);
+    await ad.show();
+    expect(fullScreenLayers.isOpen).toBe(true);
+
+    expect(fullScreenLayers.takeBack()).toBe(true);
+    expect(seen).toEqual(['will dismiss', 'dismissed']);
+    expect(document.querySelector('[data-test-ads-layer]')).toBeNull();
+    expect(fullScreenLayers.isOpen).toBe(false);
+    expect(fullScreenLayers.takeBack()).toBe(false);
   });
 
   it('cannot be shown twice', async () => {
@@ -175,7 +196,12 @@ describe('the test network start and consent', () => {
       ...document.querySelectorAll<HTMLButtonElement>('[data-test-ads-layer] button'),
     ];
     expect(buttons.map((button) => button.textContent)).toEqual(['Do not consent', 'Consent']);
+    // A Back goes to the form, which waits for an answer.
+    expect(fullScreenLayers.takeBack()).toBe(true);
+    expect(dismissed).toBe(false);
+    expect(document.querySelector('[data-test-ads-layer="consent"]')).not.toBeNull();
     buttons[1]?.click();
+    expect(fullScreenLayers.isOpen).toBe(false);
     expect(dismissed).toBe(true);
     expect(document.querySelector('[data-test-ads-layer]')).toBeNull();
     await expect(network.consentInformation.getConsentStatus()).resolves.toBe('obtained');

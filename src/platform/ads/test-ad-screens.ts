@@ -14,9 +14,12 @@ export class TestAdScreens {
     this.layers = new AdLayers(doc);
   }
 
-  /** The consent form's layer; `choose` is told of the button pressed (and closes the layer). */
+  /**
+   * The consent form's layer; `choose` is told of the button pressed (and closes the layer). A
+   * Back leaves it open: it asks for a choice, and the pages below stay as they are.
+   */
   drawConsentForm(doc: Document, choose: (choice: ConsentChoice) => void): HTMLElement {
-    const layer = this.layers.open('consent', 'Test ads consent');
+    const layer = this.layers.open('consent', 'Test ads consent', () => {});
     style(layer, {
       background: 'rgba(0, 0, 0, 0.5)',
       display: 'flex',
@@ -59,9 +62,9 @@ export class TestAdScreens {
     return layer;
   }
 
-  /** The full-screen creative's layer, closed by its button or Escape through `onClose`. */
+  /** The full-screen creative's layer, closed by its button, Escape or Back through `onClose`. */
   drawInterstitial(doc: Document, onClose: () => void): HTMLElement {
-    const layer = this.layers.open('interstitial', 'Test ad');
+    const layer = this.layers.open('interstitial', 'Test ad', onClose);
     style(layer, {
       background: '#202124',
       color: '#ffffff',

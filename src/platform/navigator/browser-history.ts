@@ -9,8 +9,6 @@ export interface BrowserHistoryPort {
   go(delta: number): void;
   /** Returns the function that removes the listener. */
   addPopStateListener(listener: () => void): () => void;
-  /** `window.close()`: a standalone app window closes; an ordinary tab usually refuses. */
-  close(): void;
 }
 
 export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
@@ -28,26 +26,31 @@ export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
       win.addEventListener('popstate', listener);
       return () => win.removeEventListener('popstate', listener);
     },
-    close: () => win.close(),
   };
 }
 
-/** The state of the app's own history entry, and of the spare entry kept above it. */
-export const APP_ENTRY_STATE = Object.freeze({ navigator: 'app' });
-export const SPARE_ENTRY_STATE = Object.freeze({ navigator: 'spare' });
+/**
+ * The state the navigator gives each history entry of its own: how many of its entries lie below
+ * it. The entry at depth 0 is the app's own; those above are spare entries, held only while a
+ * Back has something to do in the app, so that the Back arrives as a `popstate`.
+ */
+export interface OwnEntryState {
+  readonly navigator: 'app' | 'spare';
+  readonly depth: number;
+}
 
-function markerOf(state: unknown): string | undefined {
+export function ownEntryState(depth: number): OwnEntryState {
+  return Object.freeze({ navigator: depth === 0 ? 'app' : 'spare', depth });
+}
+
+/** The depth of one of the navigator's own entries; undefined for any other entry. */
+export function depthOfEntry(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const marker = (state as { navigator?: unknown }).navigator;
-  return typeof marker === 'string' ? marker : undefined;
-}
-
-export function isAppEntry(state: unknown): boolean {
-  return markerOf(state) === APP_ENTRY_STATE.navigator;
-}
-
-export function isSpareEntry(state: unknown): boolean {
-  return markerOf(state) === SPARE_ENTRY_STATE.navigator;
+  const { navigator, depth } = state as { navigator?: unknown; depth?: unknown };
+  if (navigator !== 'app' && navigator !== 'spare') return undefined;
+  if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  // Entries written before depths were kept: the spare entry stood right above the app's.
+  return navigator === 'app' ? 0 : 1;
 }
 
 /** "#/name" for a route name, escaping what would end or break a fragment. */

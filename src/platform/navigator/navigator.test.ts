@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { APP_ENTRY_STATE, SPARE_ENTRY_STATE } from './browser-history';
+import { ownEntryState } from './browser-history';
 import { FakeBrowserHistory } from './fake-browser-history';
+import { FullScreenLayers } from './full-screen-layers';
 import { NavigatorController, type NavigatorOptions } from './navigator';
 import type { NavigatorObserver, Route } from './types';
 
@@ -28,16 +29,19 @@ function recordingObserver(): NavigatorObserver & { calls: string[] } {
 
 function navigatorWith(options: Partial<NavigatorOptions> = {}) {
   const observer = recordingObserver();
-  const onQuit = vi.fn();
+  const onAddressOpened = vi.fn<(name: string) => void>();
+  const layers = new FullScreenLayers();
   const controller = new NavigatorController({
     routes,
     initialRoute: INDEX,
     observers: [observer],
-    onQuit,
+    onAddressOpened,
     browser: null,
+    layers,
     ...options,
   });
-  return { controller, observer, onQuit };
+  onTestFinished(() => controller.dispose());
+  return { controller, observer, onAddressOpened, layers };
 }
 
 const names = (controller: NavigatorController) => controller.stack.map((route) => route.name);
@@ -123,7 +127,7 @@ describe('NavigatorController', () => {
   });
 
   it('lets a local history entry take the system Back before the guards', async () => {
-    const { controller, onQuit } = navigatorWith();
+    const { controller } = navigatorWith();
     const guard = { canPop: vi.fn(() => false), onPopInvoked: vi.fn() };
     controller.addBackGuard(controller.top, guard);
     const onRemove = vi.fn();
@@ -132,7 +136,6 @@ describe('NavigatorController', () => {
     await expect(controller.maybePop()).resolves.toBe(false);
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(guard.onPopInvoked).not.toHaveBeenCalled();
-    expect(onQuit).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -164,15 +167,32 @@ describe('NavigatorController', () => {
     expect(late.onPopInvoked).not.toHaveBeenCalled();
   });
 
-  it('quits on the system Back on the only route when no guard refuses', async () => {
-    const { controller, onQuit } = navigatorWith();
+  it('does nothing on a Back on the only route that nothing takes', async () => {
+    const { controller, observer } = navigatorWith();
+    const guard = { canPop: () => true, onPopInvoked: vi.fn() };
+    controller.addBackGuard(controller.top, guard);
+    expect(controller.takesBack).toBe(false);
     await expect(controller.maybePop()).resolves.toBe(false);
-    expect(onQuit).toHaveBeenCalledTimes(1);
     expect(names(controller)).toEqual([INDEX]);
+    expect(guard.onPopInvoked).not.toHaveBeenCalled();
+    expect(observer.calls).toHaveLength(1);
+  });
 
-    controller.addBackGuard(controller.top, { canPop: () => false, onPopInvoked() {} });
-    await controller.maybePop();
-    expect(onQuit).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a second route', (c: NavigatorController) => void c.pushNamed(GENESIS)],
+    ['a popup', (c: NavigatorController) => void c.push(() => 'menu', { kind: 'popup' })],
+    [
+      'a local history entry',
+      (c: NavigatorController) => c.addLocalHistoryEntry(c.top, { onRemove() {} }),
+    ],
+    [
+      'a guard that refuses',
+      (c: NavigatorController) => c.addBackGuard(c.top, { canPop: () => false, onPopInvoked() {} }),
+    ],
+  ])('takes a Back while there is %s', (_label, arrange) => {
+    const { controller } = navigatorWith();
+    arrange(controller);
+    expect(controller.takesBack).toBe(true);
   });
 
   it('keeps telling the other observers when one throws', () => {
@@ -207,13 +227,34 @@ describe('NavigatorController with the browser history', () => {
     return { browser, ...navigatorWith({ browser }) };
   }
 
-  it('keeps the app entry with one spare entry above it, addressed by the top route', () => {
-    const { browser } = withHistory();
-    expect(browser.entries.slice(1)).toEqual([
-      { state: APP_ENTRY_STATE, hash: `#${INDEX}` },
-      { state: SPARE_ENTRY_STATE, hash: `#${INDEX}` },
+  /** Lets the browser finish the steps the navigator asked for. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('holds no spare entry while nothing takes a Back, so Back at the first page leaves the app', () => {
+    const { browser, controller } = withHistory();
+    expect(browser.appEntries).toEqual([{ state: ownEntryState(0), hash: `#${INDEX}` }]);
+
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+    expect(names(controller)).toEqual([INDEX]);
+  });
+
+  it('takes a spare entry for a second page; Back pops it, and the next Back leaves', () => {
+    const { browser, controller, observer } = withHistory();
+    void controller.pushNamed(GENESIS);
+    expect(browser.appEntries).toEqual([
+      { state: ownEntryState(0), hash: `#${INDEX}` },
+      { state: ownEntryState(1), hash: `#${GENESIS}` },
     ]);
-    expect(browser.index).toBe(2);
+
+    browser.back();
+    expect(names(controller)).toEqual([INDEX]);
+    expect(browser.current).toEqual({ state: ownEntryState(0), hash: `#${INDEX}` });
+    expect(observer.calls.at(-1)).toBe(`pop ${GENESIS}(page) to ${INDEX}(page)`);
+
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+    expect(names(controller)).toEqual([INDEX]);
   });
 
   it('shows the top named route in the address, or the nearest named one below', () => {
@@ -223,38 +264,110 @@ describe('NavigatorController with the browser history', () => {
     void controller.push(() => 'file page');
     expect(browser.hash).toBe(`#${GENESIS}`);
     controller.pop();
-    controller.pop();
-    expect(browser.hash).toBe(`#${INDEX}`);
-    expect(browser.entries).toHaveLength(3);
+    expect(browser.hash).toBe(`#${GENESIS}`);
+    expect(browser.appEntries).toHaveLength(2);
+  });
+
+  it('gives back a spare entry that is no longer needed, without taking the step for a Back', async () => {
+    const { browser, controller } = withHistory();
+    let refuses = true;
+    const guard = { canPop: () => !refuses, onPopInvoked: vi.fn() };
+    controller.addBackGuard(controller.top, guard);
+    expect(browser.index).toBe(2);
+
+    refuses = false;
+    controller.backStateChanged();
+    await settle();
+    expect(browser.index).toBe(1);
+    expect(browser.current.state).toEqual(ownEntryState(0));
+    expect(guard.onPopInvoked).not.toHaveBeenCalled();
+
+    refuses = true;
+    controller.backStateChanged();
+    expect(browser.index).toBe(2);
+    browser.back();
+    expect(guard.onPopInvoked.mock.calls).toEqual([[false]]);
+    expect(browser.index).toBe(2);
+  });
+
+  it('takes up and gives back a spare entry with a local history entry of the first page', async () => {
+    const { browser, controller } = withHistory();
+    const onRemove = vi.fn();
+    controller.addLocalHistoryEntry(controller.top, { onRemove });
+    browser.back();
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(browser.leftApp).toBe(false);
+    expect(browser.index).toBe(1);
+
+    const remove = controller.addLocalHistoryEntry(controller.top, { onRemove });
+    expect(browser.index).toBe(2);
+    remove();
+    await settle();
+    expect(browser.index).toBe(1);
+  });
+
+  it('steps back down past a Forward onto an entry it gave back', async () => {
+    const { browser, controller } = withHistory();
+    void controller.pushNamed(GENESIS);
+    browser.back();
+    browser.forward();
+    expect(names(controller)).toEqual([INDEX]);
+    await settle();
+    expect(browser.index).toBe(1);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+  });
+
+  it('hands the system Back to an open full-screen layer; the routes stay as they are', async () => {
+    const { browser, controller, layers, observer } = withHistory();
+    const onBack = vi.fn();
+    const close = layers.add({ onBack });
+    expect(browser.index).toBe(2);
+
+    browser.back();
+    browser.back();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(browser.leftApp).toBe(false);
+    void controller.pushNamed(GENESIS);
+    browser.back();
+    expect(names(controller)).toEqual([INDEX, GENESIS]);
+    expect(observer.calls).toHaveLength(2);
+
+    close();
+    browser.back();
+    expect(names(controller)).toEqual([INDEX]);
+    expect(onBack).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(browser.index).toBe(1);
   });
 
   it.each([
-    ['a route of the map', `#${AUDIO}`, [AUDIO]],
+    ['a route of the map', `#${AUDIO}`, [INDEX, AUDIO]],
+    ['the first page', `#${INDEX}`, [INDEX]],
     ['a name that is not a route', '#/../../etc/passwd', [INDEX]],
     ['an unreadable hash', '#%E0%A4%A', [INDEX]],
     ['no hash', '', [INDEX]],
-  ])('opens from %s', (_label, hash, stack) => {
+  ])('opens from %s, with the first page beneath any other', (_label, hash, stack) => {
     const { controller, observer } = withHistory(hash);
     expect(names(controller)).toEqual(stack);
-    expect(observer.calls).toEqual([`push ${stack[0]}(page) over -`]);
+    expect(observer.calls[0]).toBe(`push ${INDEX}(page) over -`);
+    expect(observer.calls).toHaveLength(stack.length);
   });
 
-  it('takes a popstate for the system Back and arms the spare entry again', () => {
-    const { browser, controller } = withHistory();
-    void controller.pushNamed(GENESIS);
-    const guard = { canPop: () => true, onPopInvoked: vi.fn() };
-    controller.addBackGuard(controller.top, guard);
-
+  it('opens a page other than the first over it; Back returns to the first page, then leaves', () => {
+    const { browser, controller } = withHistory(`#${GENESIS}`);
+    expect(browser.appEntries).toEqual([
+      { state: ownEntryState(0), hash: `#${GENESIS}` },
+      { state: ownEntryState(1), hash: `#${GENESIS}` },
+    ]);
     browser.back();
-
     expect(names(controller)).toEqual([INDEX]);
-    expect(guard.onPopInvoked).toHaveBeenCalledWith(true);
-    expect(browser.index).toBe(2);
-    expect(browser.current).toEqual({ state: SPARE_ENTRY_STATE, hash: `#${INDEX}` });
-    expect(browser.entries).toHaveLength(3);
+    expect(browser.hash).toBe(`#${INDEX}`);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
   });
 
-  it('does not add entries when reloaded on its spare entry', () => {
+  it('adds no entries when reloaded on its spare entry, and steps down when it no longer needs it', async () => {
     const browser = new FakeBrowserHistory('', { entriesBefore: 1 });
     const first = navigatorWith({ browser }).controller;
     void first.pushNamed(GENESIS);
@@ -262,35 +375,58 @@ describe('NavigatorController with the browser history', () => {
     expect(browser.listenerCount).toBe(0);
 
     const { controller } = navigatorWith({ browser });
-    expect(names(controller)).toEqual([GENESIS]);
+    expect(names(controller)).toEqual([INDEX, GENESIS]);
     expect(browser.entries).toHaveLength(3);
     expect(browser.index).toBe(2);
-  });
 
-  it('leaves the app by default: back past its entries, then closes the window', async () => {
-    const browser = new FakeBrowserHistory('', { entriesBefore: 1 });
-    const { controller } = navigatorWith({ browser, onQuit: undefined });
-
-    browser.back();
-    await Promise.resolve();
-
-    expect(browser.index).toBe(0);
-    expect(browser.closeCalls).toBe(1);
-    expect(browser.entries[0]?.state).toBeNull();
-    expect(names(controller)).toEqual([INDEX]);
-  });
-
-  it('works on when there was nothing to go back to and the window stayed open', async () => {
-    const browser = new FakeBrowserHistory('', { entriesBefore: 0 });
-    const { controller } = navigatorWith({ browser, onQuit: undefined });
-    browser.back();
-    await Promise.resolve();
-    expect(browser.closeCalls).toBe(1);
+    controller.pop();
+    await settle();
     expect(browser.index).toBe(1);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+  });
 
+  it('opens a route an edited address names as a tap would, putting the address back until then', async () => {
+    const { browser, controller, onAddressOpened } = withHistory();
+    browser.editAddress(`#${GENESIS}`);
+    expect(onAddressOpened.mock.calls).toEqual([[GENESIS]]);
+    expect(browser.hash).toBe(`#${INDEX}`);
+    expect(names(controller)).toEqual([INDEX]);
+
+    // What the hub does once the navigation may go on.
     void controller.pushNamed(GENESIS);
+    await settle();
+    expect(browser.hash).toBe(`#${GENESIS}`);
+    expect(browser.appEntries).toHaveLength(2);
     browser.back();
     expect(names(controller)).toEqual([INDEX]);
+    expect(browser.hash).toBe(`#${INDEX}`);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+  });
+
+  it.each([
+    ['a name that is not a route', '#/nowhere'],
+    ['the page shown', `#${INDEX}`],
+    ['no route at all', '#'],
+  ])('puts back an edited address naming %s and keeps no entry for it', async (_label, hash) => {
+    const { browser, controller, onAddressOpened } = withHistory();
+    browser.editAddress(hash);
+    expect(browser.hash).toBe(`#${INDEX}`);
+    expect(onAddressOpened).not.toHaveBeenCalled();
+    await settle();
     expect(browser.index).toBe(1);
+    expect(names(controller)).toEqual([INDEX]);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+  });
+
+  it('takes an edited address on a second page as a step of its own', () => {
+    const { browser, controller } = withHistory();
+    void controller.pushNamed(GENESIS);
+    browser.editAddress('#/nowhere');
+    expect(browser.hash).toBe(`#${GENESIS}`);
+    browser.back();
+    expect(names(controller)).toEqual([INDEX]);
   });
 });

@@ -1,15 +1,14 @@
 import { Subject, type Observable } from 'rxjs';
 import { reportUncaught } from '../state/report';
 import {
-  APP_ENTRY_STATE,
-  SPARE_ENTRY_STATE,
+  depthOfEntry,
   hashFor,
-  isAppEntry,
-  isSpareEntry,
   nameFromHash,
+  ownEntryState,
   windowHistoryPort,
   type BrowserHistoryPort,
 } from './browser-history';
+import { fullScreenLayers, type FullScreenLayers } from './full-screen-layers';
 import type {
   BackGuard,
   LocalHistoryEntry,
@@ -27,10 +26,15 @@ export interface NavigatorOptions {
   initialRoute: string;
   /** Told in this order. */
   observers?: readonly NavigatorObserver[];
-  /** Back on the only route when nothing takes it. Default: leave the app's history entries. */
-  onQuit?: () => void;
+  /**
+   * Asked to open the named route when the user types an address naming it while another page is
+   * shown (as a tap would open it). Without it such an address is only put back.
+   */
+  onAddressOpened?: (name: string) => void;
   /** Browser history to sync with; `null` for none. Default: the window's. */
   browser?: BrowserHistoryPort | null;
+  /** Layers over the whole app that take the system Back first. Default: the app's one set. */
+  layers?: FullScreenLayers;
 }
 
 interface RouteRecord {
@@ -47,23 +51,33 @@ function removeItem<T>(list: T[], item: T): void {
 }
 
 /**
- * The app's route stack. The stack in memory is the truth; the browser history only holds the
- * app's entry with one spare entry above it, so that the browser's or the system's Back arrives
- * here (as a `popstate` on the app's entry) and goes through the top route's back guards.
+ * The app's route stack. The stack in memory is the truth. In the browser history the app holds
+ * its own entry and, only while a Back has something to do in the app (a route to pop, a local
+ * history entry, a guard that takes it, a full-screen layer), a spare entry above it (an address
+ * typed meanwhile adds one more): the browser's or the system's Back then arrives here as a
+ * `popstate` and goes through the top route's back guards. With nothing to do, no spare entry is
+ * held, so that Back leaves the app the way the browser leaves any page (to what came before; an
+ * installed app's window closes).
  */
 export class NavigatorController {
   readonly #routes: ReadonlyMap<string, RouteBuilder>;
   readonly #observers: readonly NavigatorObserver[];
-  readonly #onQuit: (() => void) | undefined;
+  readonly #onAddressOpened: ((name: string) => void) | undefined;
   readonly #browser: BrowserHistoryPort | null;
+  readonly #layers: FullScreenLayers;
   readonly #records: RouteRecord[] = [];
   #stack: readonly Route[] = [];
   readonly #changes = new Subject<readonly Route[]>();
   #nextId = 1;
-  // Set while the browser walks back out of the app, so that the entries it passes are not taken
-  // for Back presses.
-  #quitting = false;
-  #releasePopState: (() => void) | undefined;
+  /** How many of the app's entries lie below the one the browser is on. */
+  #depth = 0;
+  // Set while the browser steps down to the app's own entry at the navigator's request, so that
+  // the entry it arrives at is not taken for a Back press.
+  #steppingDown = false;
+  // The first routes are all in place before the history entries are matched to them.
+  #starting = true;
+  #disposed = false;
+  #releaseBrowser: (() => void) | undefined;
 
   /** Every stack change, with the new stack (bottom first). */
   readonly changes: Observable<readonly Route[]> = this.#changes.asObservable();
@@ -71,7 +85,8 @@ export class NavigatorController {
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
-    this.#onQuit = options.onQuit;
+    this.#onAddressOpened = options.onAddressOpened;
+    this.#layers = options.layers ?? fullScreenLayers;
     this.#browser =
       options.browser !== undefined
         ? options.browser
@@ -80,23 +95,28 @@ export class NavigatorController {
           : windowHistoryPort(window);
 
     // Only a name of the route map is taken from the address, so an address opens nothing else.
+    // A page other than the first opens with the first page beneath it, as if tapped from there.
     const linked = this.#browser ? nameFromHash(this.#browser.hash) : undefined;
-    const first = linked !== undefined && this.#routes.has(linked) ? linked : options.initialRoute;
-    const builder = this.#builderNamed(first);
+    const opened = linked !== undefined && this.#routes.has(linked) ? linked : options.initialRoute;
+    const first = this.#builderNamed(options.initialRoute);
 
     if (this.#browser) {
       const browser = this.#browser;
-      const url = hashFor(first);
-      if (isSpareEntry(browser.state)) {
-        // Reloaded on the spare entry: the app's entry is still below it.
-        browser.replaceState(SPARE_ENTRY_STATE, url);
-      } else {
-        browser.replaceState(APP_ENTRY_STATE, url);
-        browser.pushState(SPARE_ENTRY_STATE, url);
-      }
-      this.#releasePopState = browser.addPopStateListener(() => this.#onPopState());
+      // Reloaded on one of its own entries: those below it are still the app's.
+      this.#depth = depthOfEntry(browser.state) ?? 0;
+      browser.replaceState(ownEntryState(this.#depth), hashFor(opened));
+      const releasePopState = browser.addPopStateListener(() => this.#onPopState());
+      const releaseLayers = this.#layers.subscribe(() => this.backStateChanged());
+      this.#releaseBrowser = () => {
+        releasePopState();
+        releaseLayers();
+      };
     }
-    void this.#pushRecord(builder, { name: first });
+    void this.#pushRecord(first, { name: options.initialRoute });
+    if (opened !== options.initialRoute) void this.pushNamed(opened);
+    this.#starting = false;
+    this.#matchSpareEntry();
+    this.#showTopInAddress();
   }
 
   /** Bottom first. */
@@ -134,6 +154,7 @@ export class NavigatorController {
     const entry = record.entries.pop();
     if (entry) {
       guarded(() => entry.onRemove());
+      this.#matchSpareEntry();
       return true;
     }
     if (this.#records.length <= 1) return false;
@@ -146,9 +167,10 @@ export class NavigatorController {
   }
 
   /**
-   * The system Back: a local history entry first; else the top route's back guards (when one
-   * refuses, every guard is told `onPopInvoked(false)`); else the route is popped and its guards
-   * are told `onPopInvoked(true)`; on the only route, with no guard refusing: `quit()`.
+   * A Back (the system's, or the header's back arrow): a local history entry first; else the top
+   * route's back guards (when one refuses, every guard is told `onPopInvoked(false)`); else the
+   * route is popped and its guards are told `onPopInvoked(true)`. On the only route with nothing
+   * to take the Back it does nothing: there the system Back leaves the app by itself.
    * Answers whether a route was popped.
    */
   async maybePop(): Promise<boolean> {
@@ -162,13 +184,25 @@ export class NavigatorController {
       for (const guard of guards) guarded(() => guard.onPopInvoked(false));
       return false;
     }
-    if (this.#records.length <= 1) {
-      this.quit();
-      return false;
-    }
+    if (this.#records.length <= 1) return false;
     this.#removeTop(undefined);
     for (const guard of guards) guarded(() => guard.onPopInvoked(true));
     return true;
+  }
+
+  /** Whether a Back now has something to do in the app; when not, the system Back leaves it. */
+  get takesBack(): boolean {
+    if (this.#layers.isOpen || this.#records.length > 1) return true;
+    const root = this.#topRecord();
+    return root.entries.length > 0 || root.guards.some((guard) => !answersCanPop(guard));
+  }
+
+  /**
+   * Tells the navigator that what a Back would do may have changed (a guard's answer): it takes
+   * up or gives back its spare history entry to match.
+   */
+  backStateChanged(): void {
+    this.#matchSpareEntry();
   }
 
   /** Returns the function that removes the guard. A route no longer on the stack ignores it. */
@@ -176,7 +210,11 @@ export class NavigatorController {
     const record = this.#recordOf(route);
     if (!record) return () => {};
     record.guards.push(guard);
-    return () => removeItem(record.guards, guard);
+    this.#matchSpareEntry();
+    return () => {
+      removeItem(record.guards, guard);
+      this.#matchSpareEntry();
+    };
   }
 
   /** Returns the function that removes the entry; removing it that way does not call `onRemove`. */
@@ -184,28 +222,18 @@ export class NavigatorController {
     const record = this.#recordOf(route);
     if (!record) return () => {};
     record.entries.push(entry);
-    return () => removeItem(record.entries, entry);
-  }
-
-  /** Asks the host to close the app. */
-  quit(): void {
-    if (this.#onQuit) {
-      this.#onQuit();
-      return;
-    }
-    const browser = this.#browser;
-    if (!browser) return;
-    // From the spare entry, two steps back is whatever the browser showed before the app.
-    this.#quitting = true;
-    browser.go(-2);
-    // An installed app's own window closes; an ordinary tab refuses, which is harmless.
-    browser.close();
+    this.#matchSpareEntry();
+    return () => {
+      removeItem(record.entries, entry);
+      this.#matchSpareEntry();
+    };
   }
 
   /** Stops listening to the browser and completes `changes`. */
   dispose(): void {
-    this.#releasePopState?.();
-    this.#releasePopState = undefined;
+    this.#disposed = true;
+    this.#releaseBrowser?.();
+    this.#releaseBrowser = undefined;
     this.#changes.complete();
   }
 
@@ -252,16 +280,20 @@ export class NavigatorController {
 
   #stackChanged(): void {
     this.#stack = Object.freeze(this.#records.map((record) => record.route));
+    // A spare entry taken now names the new top page; the entry below keeps the page it showed.
+    this.#matchSpareEntry();
     this.#showTopInAddress();
   }
 
   /** The top named route in the address, so a reload or a shared address opens that page. */
   #showTopInAddress(): void {
     const browser = this.#browser;
-    // On the way out the browser may stand on an entry that is not the app's own.
-    if (!browser || (this.#quitting && !isSpareEntry(browser.state))) return;
+    // While the browser steps down it is not known which entry it stands on.
+    if (!browser || this.#steppingDown || this.#starting || this.#disposed) return;
     const url = this.#addressOfTop();
-    if (url !== undefined && browser.hash !== url) browser.replaceState(SPARE_ENTRY_STATE, url);
+    if (url !== undefined && browser.hash !== url) {
+      browser.replaceState(ownEntryState(this.#depth), url);
+    }
   }
 
   #addressOfTop(): string | undefined {
@@ -272,20 +304,73 @@ export class NavigatorController {
     return undefined;
   }
 
+  /**
+   * Holds a spare entry above the app's own exactly while a Back has something to do here. One
+   * that is no longer needed is left by stepping down one entry at a time, stopping at the app's
+   * own entry (depth 0), so the browser is never sent past the app.
+   */
+  #matchSpareEntry(): void {
+    const browser = this.#browser;
+    if (!browser || this.#steppingDown || this.#starting || this.#disposed) return;
+    const wanted = this.takesBack;
+    if (wanted && this.#depth === 0) {
+      this.#depth = 1;
+      browser.pushState(ownEntryState(1), this.#addressOfTop());
+    } else if (!wanted && this.#depth > 0) {
+      this.#steppingDown = true;
+      browser.go(-1);
+    }
+  }
+
   #onPopState(): void {
     const browser = this.#browser;
-    if (!browser) return;
-    const state = browser.state;
-    // Arriving on the spare entry (a Forward) is no Back.
-    if (isSpareEntry(state)) return;
-    if (this.#quitting) {
-      // Entries below the app are passed on the way out; back on the app's own entry means the
-      // way out was closed (nothing before the app, the window stayed open): work as before.
-      if (!isAppEntry(state)) return;
-      this.#quitting = false;
+    if (!browser || this.#disposed) return;
+    const depth = depthOfEntry(browser.state);
+    const stepped = this.#steppingDown;
+    this.#steppingDown = false;
+    if (depth === undefined) {
+      this.#onAddressEdited(browser);
+    } else {
+      const isBack = !stepped && depth < this.#depth;
+      this.#depth = depth;
+      // Arriving higher up (a Forward) is no Back; the entries are matched again below.
+      if (isBack) this.#systemBack();
     }
-    browser.pushState(SPARE_ENTRY_STATE, this.#addressOfTop());
-    this.maybePop().catch(reportUncaught);
+    this.#matchSpareEntry();
+    this.#showTopInAddress();
+  }
+
+  /** A full-screen layer takes the system Back first; the routes below stay as they are. */
+  #systemBack(): void {
+    let taken = false;
+    guarded(() => (taken = this.#layers.takeBack()));
+    if (!taken) this.maybePop().catch(reportUncaught);
+  }
+
+  /**
+   * The user typed an address: the browser made a new entry for it above the one it stood on.
+   * The entry becomes one of the app's, showing the page that is shown; a route the address
+   * names is then opened as a tap would open it, which shows it in the address in turn.
+   */
+  #onAddressEdited(browser: BrowserHistoryPort): void {
+    const name = nameFromHash(browser.hash);
+    this.#depth += 1;
+    browser.replaceState(ownEntryState(this.#depth), this.#addressOfTop());
+    if (name === undefined || !this.#routes.has(name) || hashFor(name) === this.#addressOfTop()) {
+      return;
+    }
+    const open = this.#onAddressOpened;
+    if (open) guarded(() => open(name));
+  }
+}
+
+/** A guard that cannot answer is taken to let the route go. */
+function answersCanPop(guard: BackGuard): boolean {
+  try {
+    return guard.canPop();
+  } catch (error) {
+    reportUncaught(error);
+    return true;
   }
 }
 

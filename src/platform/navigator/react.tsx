@@ -110,6 +110,26 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
 });
 
+/**
+ * Gives views drawn outside a NavigatorView (views under test) a navigator, and with `route`
+ * the route they belong to.
+ */
+export function NavigatorScope({
+  controller,
+  route,
+  children,
+}: {
+  controller: NavigatorController;
+  route?: Route;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <NavigatorContext value={controller}>
+      {route ? <RouteContext value={route}>{children}</RouteContext> : children}
+    </NavigatorContext>
+  );
+}
+
 export function useNavigator(): NavigatorController {
   const controller = useContext(NavigatorContext);
   if (controller === null) throw new Error('useNavigator was called outside a NavigatorView');
@@ -141,6 +161,8 @@ export function useIsCurrentRoute(): boolean {
 /**
  * Guards the caller's route against the system Back while `canPop` is false; `onPopInvoked` is
  * told of every Back that reached the route's guards. The latest values given are the ones used.
+ * `canPop` false says the guard has something to do with a Back (on the first page too, where
+ * the system Back would otherwise leave the app).
  */
 export function useBackGuard(guard: {
   canPop: boolean;
@@ -160,6 +182,8 @@ export function useBackGuard(guard: {
       }),
     [controller, route],
   );
+  const { canPop } = guard;
+  useLayoutEffect(() => controller.backStateChanged(), [controller, canPop]);
 }
 
 /**

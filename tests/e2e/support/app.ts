@@ -5,6 +5,11 @@ export function appBarTitle(page: Page) {
   return page.locator('[data-navigator]').getByRole('heading', { level: 1 });
 }
 
+/** The full-screen pages on the navigator's stack, bottom first (covered ones are hidden). */
+export function pageRoutes(page: Page) {
+  return page.locator('[data-navigator] > [data-route-kind="page"]');
+}
+
 /** The web views of the app's pages. */
 export function appWebViews(page: Page) {
   return page.locator('[data-navigator] iframe');

@@ -146,6 +146,14 @@ describe('LanguageToggle', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it('closes the popover on Back and keeps the page', async () => {
+    const navigator = show();
+    await openPopover();
+    await act(() => navigator.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/page']);
+  });
 });
 
 describe('LanguagePage', () => {
