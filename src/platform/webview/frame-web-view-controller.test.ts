@@ -251,6 +251,21 @@ describe('FrameWebViewController', () => {
     expect(controller.historySnapshot.entries).toEqual([BOOK, `${BOOK}#c2`]);
   });
 
+  it('reports every change of its history, and none for a reload', async () => {
+    const { controller, callbacks } = setUp({ manualLoad: true });
+    const visited: (string | undefined)[] = [];
+    callbacks.onUpdateVisitedHistory = (_, url) => visited.push(url);
+    await controller.loadFile(BOOK_KEY);
+    controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+    await controller.requestNavigation(`${BOOK}#c2`);
+    await controller.goBackOrForward(-1);
+    await controller.goBackOrForward(-1);
+    await controller.reload();
+    controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+    controller.frameLoaded(`${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`);
+    expect(visited).toEqual([BOOK, `${BOOK}#c2`, BOOK, BOOK_2]);
+  });
+
   it('records a document the page went to by itself', async () => {
     const { controller, events } = setUp({ manualLoad: true });
     await controller.loadFile(BOOK_KEY);

@@ -31,6 +31,8 @@ export interface WebViewFrame {
 export interface WebViewCallbacks {
   onProgressChanged?(controller: WebViewController, progress: number): void;
   onLoadStop?(controller: WebViewController, url: string | undefined): void;
+  /** The history changed: a step was added or the current step moved (`url` is the new one). */
+  onUpdateVisitedHistory?(controller: WebViewController, url: string | undefined): void;
   onReceivedError?(
     controller: WebViewController,
     request: { url: string },
@@ -121,7 +123,9 @@ export class FrameWebViewController implements WebViewController {
 
   goBackOrForward(steps: number): Promise<void> {
     const target = this.history.go(steps);
-    return target === undefined ? Promise.resolve() : this.open(target, 'traverse');
+    if (target === undefined) return Promise.resolve();
+    this.historyChanged();
+    return this.open(target, 'traverse');
   }
 
   getUrl(): Promise<string | undefined> {
@@ -167,7 +171,10 @@ export class FrameWebViewController implements WebViewController {
     } else {
       if (local === undefined) return;
       // The page went somewhere by itself (a script changing its location): record the step.
-      if (documentOf(this.history.current() ?? '') !== documentOf(local)) this.history.push(local);
+      if (documentOf(this.history.current() ?? '') !== documentOf(local)) {
+        this.history.push(local);
+        this.historyChanged();
+      }
       this.shownDocument = documentOf(local);
     }
     this.emitProgress(100);
@@ -217,7 +224,9 @@ export class FrameWebViewController implements WebViewController {
     const generation = ++this.generation;
     const target = this.classify(address);
     const record = (step: string) => {
-      if (kind === 'navigate') this.history.push(step);
+      if (kind !== 'navigate') return;
+      this.history.push(step);
+      this.historyChanged();
     };
     switch (target.kind) {
       case 'ignore':
@@ -275,6 +284,12 @@ export class FrameWebViewController implements WebViewController {
         { url },
         { code: error.code, description: error.description },
       ),
+    );
+  }
+
+  private historyChanged(): void {
+    this.call('onUpdateVisitedHistory', (callbacks) =>
+      callbacks.onUpdateVisitedHistory?.(this, this.history.current()),
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { crashReporter } from '../../../platform/crash';
 import { writeDeveloperLog } from '../../../platform/log';
 import { useBackGuard, useNavigator } from '../../../platform/navigator/react';
@@ -50,45 +50,57 @@ export async function openPageFile(
   openPageFileRoute(navigator, target.copyWith({ assetPath: assetKey }));
 }
 
-/** Back steps through the web view's history before it leaves the page. */
+/** The steps a Back goes in the web view (two from the error page), when it can go them. */
+async function backStepsOf(controller: WebViewController): Promise<number | undefined> {
+  const url = (await controller.getUrl()) ?? '';
+  const steps = url.includes(ERROR_PAGE_MARK) ? -2 : -1;
+  return (await controller.canGoBackOrForward(steps)) ? steps : undefined;
+}
+
+/**
+ * Back steps through the web view's history before it leaves the page. With `mayLeave` false
+ * (the Back also closed the search bar) it only takes the step.
+ */
 export async function handleWebViewBack(
   store: WebViewPageStore,
   navigator: NavigatorController,
   isMounted: () => boolean,
+  mayLeave = true,
 ): Promise<void> {
   const controller = store.controller;
   if (controller) {
-    const url = (await controller.getUrl()) ?? '';
-    const steps = url.includes(ERROR_PAGE_MARK) ? -2 : -1;
-    if (await controller.canGoBackOrForward(steps)) {
+    const steps = await backStepsOf(controller);
+    if (steps !== undefined) {
       await controller.goBackOrForward(steps);
       return;
     }
   }
-  if (!isMounted()) return;
-  if (navigator.stack.length <= 1) navigator.quit();
-  else navigator.pop();
+  // On the only page nothing is popped: the system Back leaves the app from there by itself.
+  if (mayLeave && isMounted() && navigator.stack.length > 1) navigator.pop();
 }
 
 /**
- * Never lets a system Back pop the page by itself: it steps back in the web view first. A Back
- * that closes the page's open search bar does only that.
+ * Holds the system Back while the web view can step back, and takes that step. A Back that
+ * closes the page's open search bar takes the step too, but never leaves the page.
  */
 function WebViewBackGuard({
   store,
   navigator,
   isMounted,
+  canStepBack,
 }: {
   store: WebViewPageStore;
   navigator: NavigatorController;
   isMounted: () => boolean;
+  canStepBack: boolean;
 }): null {
   const searchBar = SearchBarStoreScope.useOptionalStore();
   useBackGuard({
-    canPop: false,
-    onPopInvoked: () => {
-      if (searchBar?.isShown) return;
-      void handleWebViewBack(store, navigator, isMounted);
+    canPop: !canStepBack,
+    onPopInvoked: (didPop) => {
+      if (didPop) return;
+      // The bar's own guard closes it after this Back, so it is still shown here.
+      void handleWebViewBack(store, navigator, isMounted, !searchBar?.isShown);
     },
   });
   return null;
@@ -106,6 +118,7 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
     };
   }, []);
   const isMounted = () => mounted.current;
+  const [canStepBack, setCanStepBack] = useState(false);
   const framed = useMemo(() => page.copyWith({ appBarActions: [...page.appBarActions] }), [page]);
   const settings = useMemo(() => webViewSettingsFor(page), [page]);
 
@@ -129,6 +142,9 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
         store.controller = controller;
       }}
       onProgressChanged={(_controller, progress) => store.onWebViewProgress(progress)}
+      onUpdateVisitedHistory={(controller) =>
+        void backStepsOf(controller).then((steps) => setCanStepBack(steps !== undefined))
+      }
       onLoadStop={() => {
         store.markLoaded();
         markFirstPageShown();
@@ -148,7 +164,12 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
       page={framed}
       body={
         <>
-          <WebViewBackGuard store={store} navigator={navigator} isMounted={isMounted} />
+          <WebViewBackGuard
+            store={store}
+            navigator={navigator}
+            isMounted={isMounted}
+            canStepBack={canStepBack}
+          />
           {webView}
         </>
       }
