@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/model/app-config';
 import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
@@ -16,9 +16,11 @@ import { appDrawer } from '../../catalogue/pages/drawer';
 import { routeTable } from '../../catalogue/pages/route-table';
 import { analyticsServiceConfig } from '../../catalogue/pages/service-settings';
 import { baseTheme } from '../../catalogue/pages/themes';
+import type { NavigatorController } from '../../platform/navigator/navigator';
+import { NavigatorScope } from '../../platform/navigator/react';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
-import { chapterItems, FakePlayerStore } from './fake-player-store';
+import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';
 
 // The frame's own parts (header, drawer, banner) are the frame's business; the body is ours.
 vi.mock('../../app/pages/frame/page-scaffold', async () => {
@@ -61,7 +63,9 @@ const loaded: Partial<AudioPlayerStateFields> = {
 };
 
 const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
+let navigator: NavigatorController;
 beforeEach(() => {
+  navigator = audioPageNavigator();
   nowPlaying.store = new NowPlayingStore();
   Object.defineProperty(window.screen, 'orientation', { configurable: true, value: orientation });
   orientation.lock.mockClear();
@@ -69,16 +73,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  navigator.dispose();
   vi.useRealTimers();
 });
 
+/** The page as the navigator shows it: on a route of its own. */
+function onItsRoute(view: ReactNode): ReactElement {
+  return (
+    <NavigatorScope controller={navigator} route={navigator.top}>
+      <AppConfigScope.Provider value={config}>{view}</AppConfigScope.Provider>
+    </NavigatorScope>
+  );
+}
+
 function mount(store: FakePlayerStore, page = ruth) {
   const factory: PlayerStoreFactory = () => store;
-  return render(
-    <AppConfigScope.Provider value={config}>
-      <AudioPlayerPage page={page} createStore={factory} />
-    </AppConfigScope.Provider>,
-  );
+  return render(onItsRoute(<AudioPlayerPage page={page} createStore={factory} />));
 }
 
 describe('AudioPlayerPage', () => {
@@ -160,11 +170,7 @@ describe('AudioPlayerPage', () => {
 
 describe('createAudioPlayerStore', () => {
   it("turns the page's playlist into the track list", async () => {
-    render(
-      <AppConfigScope.Provider value={config}>
-        <AudioPlayerPage page={ruth} />
-      </AppConfigScope.Provider>,
-    );
+    render(onItsRoute(<AudioPlayerPage page={ruth} />));
     expect(await screen.findByTestId('track-title')).toBeTruthy();
     expect(screen.getByTestId('track-title').textContent).toBe('장 1');
     expect(screen.getByTestId('track-artist').textContent).toBe('룻기');

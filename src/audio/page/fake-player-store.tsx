@@ -1,8 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { muiThemeFor } from '../../app/pages/theme/mui-theme';
 import { pageTheme } from '../../catalogue/pages/themes';
 import { MediaItem } from '../../platform/media';
+import { NavigatorController } from '../../platform/navigator/navigator';
+import { NavigatorScope } from '../../platform/navigator/react';
 import { Store } from '../../platform/state/store';
 import type { AudioPlaylist } from '../model/playlist';
 import { AudioPlayerState, type AudioPlayerStateFields } from '../store';
@@ -87,19 +89,43 @@ export function chapterItems(count: number, book = '룻기'): MediaItem[] {
   );
 }
 
-/** The page's theme and the store, as the page gives them to its views. */
+/** A navigator whose top page, the one the views of a harness belong to, lies over another. */
+export function audioPageNavigator(): NavigatorController {
+  const navigator = new NavigatorController({
+    routes: new Map([
+      ['/below', () => null],
+      ['/audio', () => null],
+    ]),
+    initialRoute: '/below',
+    browser: null,
+  });
+  void navigator.pushNamed('/audio');
+  return navigator;
+}
+
+/** The page's theme, route and store, as the page gives them to its views. */
 export function PlayerHarness({
   store,
+  navigator,
   children,
 }: {
   store: FakePlayerStore;
+  /** The page's navigator; a navigator of its own by default. */
+  navigator?: NavigatorController;
   children: ReactNode;
 }): ReactElement {
+  const [controller] = useState(() => navigator ?? audioPageNavigator());
+  useEffect(
+    () => (controller === navigator ? undefined : () => controller.dispose()),
+    [controller, navigator],
+  );
   return (
     <ThemeProvider theme={muiThemeFor(pageTheme())}>
-      <AudioPlayerStoreScope.Provider create={() => store}>
-        {children}
-      </AudioPlayerStoreScope.Provider>
+      <NavigatorScope controller={controller} route={controller.top}>
+        <AudioPlayerStoreScope.Provider create={() => store}>
+          {children}
+        </AudioPlayerStoreScope.Provider>
+      </NavigatorScope>
     </ThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlayerStore, PlayerHarness } from './fake-player-store';
+import type { NavigatorController } from '../../platform/navigator/navigator';
+import { audioPageNavigator, FakePlayerStore, PlayerHarness } from './fake-player-store';
 import { SleepTimerButton } from './sleep-timer';
 
 beforeEach(() => {
@@ -11,9 +12,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(store = new FakePlayerStore({ isActive: true })) {
+function mount(store = new FakePlayerStore({ isActive: true }), navigator?: NavigatorController) {
   render(
-    <PlayerHarness store={store}>
+    <PlayerHarness store={store} navigator={navigator}>
       <SleepTimerButton />
     </PlayerHarness>,
   );
@@ -117,6 +118,24 @@ describe('SleepTimerButton', () => {
     expect((timerButton() as HTMLButtonElement).disabled).toBe(true);
     seconds(10);
     expect(store.callsOf('pause')).toHaveLength(0);
+  });
+
+  it('closes the sheet on Back, starting nothing and leaving the page', async () => {
+    const navigator = audioPageNavigator();
+    mount(undefined, navigator);
+    openSheet();
+    pick('sec', 30);
+    await act(() => navigator.maybePop());
+    act(() => void vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull();
+    expect(label()).toBe('Sleep timer');
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below', '/audio']);
+
+    openSheet();
+    press('Ok');
+    await act(() => navigator.maybePop());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below']);
+    navigator.dispose();
   });
 
   it('leaves no timer behind when the view goes', () => {

@@ -7,6 +7,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { withOpacity } from '../../app/model/theme';
 import { cssColor } from '../../app/pages/theme/colors';
 import { MaterialGlyph } from '../../platform/fonts/material-glyphs';
+import { useLocalHistoryEntry } from '../../platform/navigator/react';
 import { PlayerGlyph } from './player-glyphs';
 import { useAudioPlayerStore } from './player-store-scope';
 import { sleepTimerText } from './sleep-timer-text';
@@ -70,6 +71,8 @@ export function SleepTimerButton(): ReactElement {
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const remaining = useRef(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // An open sheet is a step of its own: Back closes it and leaves the page.
+  useLocalHistoryEntry(sheetOpen, () => setSheetOpen(false));
 
   const cancelCountdown = (): void => {
     if (countdown.current === undefined) return;

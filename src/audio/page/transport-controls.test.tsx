@@ -1,11 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../app/pages/theme/colors';
 import { withOpacity } from '../../app/model/theme';
 import { appColorScheme } from '../../catalogue/pages/themes';
 import type { AudioPlayerStateFields } from '../store';
 import { AnimationController } from './animation-controller';
-import { chapterItems, FakePlayerStore, PlayerHarness } from './fake-player-store';
+import {
+  audioPageNavigator,
+  chapterItems,
+  FakePlayerStore,
+  PlayerHarness,
+} from './fake-player-store';
 import {
   NextTrackButton,
   PlaybackSpeedMenu,
@@ -189,6 +194,26 @@ describe('PlaybackSpeedMenu', () => {
     expect(store.callsOf('setSpeed')).toEqual([['setSpeed', 1.5]]);
     act(() => store.set({ speed: 1.5 }));
     expect(button.textContent).toBe('1.5x');
+  });
+
+  it('closes on Back and leaves the page; a menu closed by a choice leaves no step behind', async () => {
+    const navigator = audioPageNavigator();
+    render(
+      <PlayerHarness store={new FakePlayerStore(active({}))} navigator={navigator}>
+        <PlaybackSpeedMenu />
+      </PlayerHarness>,
+    );
+    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    fireEvent.click(button);
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below', '/audio']);
+
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    await act(() => navigator.maybePop());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/below']);
+    navigator.dispose();
   });
 });
 

@@ -19,6 +19,7 @@ import { cssColor } from '../../app/pages/theme/colors';
 import { cssTextStyle } from '../../app/pages/theme/mui-theme';
 import { MaterialGlyph } from '../../platform/fonts/material-glyphs';
 import type { MediaItem } from '../../platform/media';
+import { useLocalHistoryEntry } from '../../platform/navigator/react';
 import { reportUncaught } from '../../platform/state/report';
 import { AnimationController, type AnimationStatus } from './animation-controller';
 import { PLAYBACK_SPEEDS, speedButtonText } from './playback-speeds';
@@ -209,6 +210,8 @@ export function PlaybackSpeedMenu(): ReactElement {
   const state = usePlayerState(store, speedRebuild);
   const { textTheme, colorScheme } = useTheme().app;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // An open menu is a step of its own: Back closes it and leaves the page.
+  useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   const fontSize = textTheme.bodyMedium?.fontSize ?? 14;
   return (
     <>
