@@ -112,8 +112,10 @@ export class NavigatorController {
         releaseLayers();
       };
     }
-    void this.#pushRecord(first, { name: options.initialRoute });
-    if (opened !== options.initialRoute) void this.pushNamed(opened);
+    // The first page waits beneath a linked one unbuilt, so the linked page opens as fast.
+    const linkedAbove = opened !== options.initialRoute;
+    void this.#pushRecord(first, { name: options.initialRoute, buildWhenShown: linkedAbove });
+    if (linkedAbove) void this.pushNamed(opened);
     this.#starting = false;
     this.#matchSpareEntry();
     this.#showTopInAddress();
@@ -259,6 +261,7 @@ export class NavigatorController {
       name: options.name,
       kind: options.kind ?? 'page',
       maintainState: options.maintainState ?? true,
+      buildWhenShown: options.buildWhenShown ?? false,
       popped,
     });
     const previous = this.#records[this.#records.length - 1]?.route;

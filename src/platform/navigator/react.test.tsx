@@ -47,6 +47,23 @@ function setUp(extra: Record<string, () => ReactNode> = {}) {
 }
 
 describe('NavigatorView', () => {
+  it('builds a page that waits beneath a linked one only once it is shown', () => {
+    const routes = new Map<string, () => ReactNode>([
+      [HOME, () => <Counter label="home" />],
+      [BOOK, () => <Counter label="book" />],
+    ]);
+    const browser = new FakeBrowserHistory(`#${BOOK}`);
+    const controller = new NavigatorController({ routes, initialRoute: HOME, browser });
+    render(<NavigatorView controller={controller} />);
+    expect(controller.stack.map((route) => route.name)).toEqual([HOME, BOOK]);
+    expect(screen.queryByText(/^home/)).toBeNull();
+    expect(screen.getByText(/^book 0 top/)).toBeTruthy();
+
+    act(() => void controller.pop());
+    expect(screen.getByText(/^home 0 top/)).toBeTruthy();
+    controller.dispose();
+  });
+
   it('keeps an unnamed page route that is covered mounted, with its state', () => {
     const controller = setUp();
     act(() => void controller.push(() => <Counter label="file" />));

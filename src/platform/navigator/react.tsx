@@ -33,30 +33,29 @@ function useStack(controller: NavigatorController): readonly Route[] {
 const rootStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
 /**
- * Draws the route stack. Every route's view is built once and stays mounted while the route
- * lives (unless it asked not to keep its state while covered); covered routes are hidden from
- * sight, focus and assistive technology. A popup is drawn over the page below it, which stays
- * visible but takes no input.
+ * Draws the route stack. Every route's view is built once (when first shown, for a route that
+ * asked so) and stays mounted while the route lives (unless it asked not to keep its state while
+ * covered); covered routes are hidden from sight, focus and assistive technology. A popup is
+ * drawn over the page below it, which stays visible but takes no input.
  */
 export function NavigatorView({ controller }: { controller: NavigatorController }): ReactElement {
   const stack = useStack(controller);
   const built = useRef<{ controller: NavigatorController; views: Map<number, ReactNode> }>(null);
   if (built.current?.controller !== controller) built.current = { controller, views: new Map() };
-  const previousViews = built.current.views;
-  const views = new Map<number, ReactNode>();
-  for (const route of stack) {
-    views.set(
-      route.id,
-      previousViews.has(route.id)
-        ? previousViews.get(route.id)
-        : buildView(controller.builderOf(route)),
-    );
-  }
-  built.current.views = views;
 
   const topIndex = stack.length - 1;
   let firstVisible = topIndex;
   while (firstVisible > 0 && stack[firstVisible]?.kind === 'popup') firstVisible--;
+
+  const previousViews = built.current.views;
+  const views = new Map<number, ReactNode>();
+  stack.forEach((route, index) => {
+    if (previousViews.has(route.id)) views.set(route.id, previousViews.get(route.id));
+    else if (index >= firstVisible || !route.buildWhenShown) {
+      views.set(route.id, buildView(controller.builderOf(route)));
+    }
+  });
+  built.current.views = views;
 
   return (
     <NavigatorContext value={controller}>

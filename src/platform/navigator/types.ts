@@ -11,6 +11,8 @@ export interface Route {
   readonly kind: RouteKind;
   /** Page routes keep their view mounted (hidden) while covered. */
   readonly maintainState: boolean;
+  /** Its view is built the first time it is shown, not while it waits covered. */
+  readonly buildWhenShown?: boolean;
   /** Settles with the value given to `pop` when the route is removed (undefined otherwise). */
   readonly popped: Promise<unknown>;
 }
@@ -42,4 +44,5 @@ export interface PushOptions {
   name?: string;
   kind?: RouteKind;
   maintainState?: boolean;
+  buildWhenShown?: boolean;
 }
