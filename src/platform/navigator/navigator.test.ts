@@ -393,11 +393,12 @@ describe('NavigatorController with the browser history', () => {
     expect(browser.hash).toBe(`#${INDEX}`);
     expect(names(controller)).toEqual([INDEX]);
 
-    // What the hub does once the navigation may go on.
-    void controller.pushNamed(GENESIS);
+    // What the hub does once the navigation may go on: the entry made for the address is kept.
     await settle();
+    void controller.pushNamed(GENESIS);
     expect(browser.hash).toBe(`#${GENESIS}`);
     expect(browser.appEntries).toHaveLength(2);
+    expect(browser.current.state).toEqual(ownEntryState(1));
     browser.back();
     expect(names(controller)).toEqual([INDEX]);
     expect(browser.hash).toBe(`#${INDEX}`);

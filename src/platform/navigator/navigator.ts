@@ -332,7 +332,8 @@ export class NavigatorController {
     const stepped = this.#steppingDown;
     this.#steppingDown = false;
     if (depth === undefined) {
-      this.#onAddressEdited(browser);
+      // The page the address names is on its way: its push matches the entries.
+      if (this.#onAddressEdited(browser)) return;
     } else {
       const isBack = !stepped && depth < this.#depth;
       this.#depth = depth;
@@ -354,16 +355,17 @@ export class NavigatorController {
    * The user typed an address: the browser made a new entry for it above the one it stood on.
    * The entry becomes one of the app's, showing the page that is shown; a route the address
    * names is then opened as a tap would open it, which shows it in the address in turn.
+   * Answers whether a route is being opened.
    */
-  #onAddressEdited(browser: BrowserHistoryPort): void {
+  #onAddressEdited(browser: BrowserHistoryPort): boolean {
     const name = nameFromHash(browser.hash);
     this.#depth += 1;
     browser.replaceState(ownEntryState(this.#depth), this.#addressOfTop());
-    if (name === undefined || !this.#routes.has(name) || hashFor(name) === this.#addressOfTop()) {
-      return;
-    }
     const open = this.#onAddressOpened;
-    if (open) guarded(() => open(name));
+    if (!open || name === undefined || !this.#routes.has(name)) return false;
+    if (hashFor(name) === this.#addressOfTop()) return false;
+    guarded(() => open(name));
+    return true;
   }
 }
 
