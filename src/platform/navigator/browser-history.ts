@@ -9,6 +9,10 @@ export interface BrowserHistoryPort {
   go(delta: number): void;
   /** Returns the function that removes the listener. */
   addPopStateListener(listener: () => void): () => void;
+  /** Whether the app runs in a window of its own (installed), not in a browser tab. */
+  readonly inOwnWindow: boolean;
+  /** `window.close()`: an installed app's window, whose history holds only the app, closes. */
+  close(): void;
 }
 
 export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
@@ -26,6 +30,12 @@ export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
       win.addEventListener('popstate', listener);
       return () => win.removeEventListener('popstate', listener);
     },
+    get inOwnWindow() {
+      return ['standalone', 'fullscreen', 'minimal-ui'].some(
+        (mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches === true,
+      );
+    },
+    close: () => win.close(),
   };
 }
 

@@ -16,6 +16,8 @@ export interface FakeHistoryEntry {
 export class FakeBrowserHistory implements BrowserHistoryPort {
   readonly entries: FakeHistoryEntry[];
   index: number;
+  inOwnWindow = false;
+  closed = false;
   readonly #listeners = new Set<() => void>();
 
   /** `hash` is the address the app starts at; `entriesBefore` entries of other pages lie below. */
@@ -83,6 +85,11 @@ export class FakeBrowserHistory implements BrowserHistoryPort {
   editAddress(hash: string): void {
     this.pushState(null, hash);
     this.#arrived();
+  }
+
+  close(): void {
+    // Only a window of the app's own may be closed by it.
+    if (this.inOwnWindow) this.closed = true;
   }
 
   addPopStateListener(listener: () => void): () => void {

@@ -422,6 +422,20 @@ describe('NavigatorController with the browser history', () => {
     expect(browser.leftApp).toBe(true);
   });
 
+  it.each([
+    ['in a tab, goes back past the app to the page before it', false, true, false],
+    ['in an installed app, closes its window', true, false, true],
+  ])('asked to quit %s', (_label, inOwnWindow, leftApp, closed) => {
+    const { browser, controller } = withHistory('', 1);
+    browser.inOwnWindow = inOwnWindow;
+    void controller.pushNamed(GENESIS);
+    controller.quit();
+    return settle().then(() => {
+      expect(browser.leftApp).toBe(leftApp);
+      expect(browser.closed).toBe(closed);
+    });
+  });
+
   it('takes an edited address on a second page as a step of its own', () => {
     const { browser, controller } = withHistory();
     void controller.pushNamed(GENESIS);

@@ -31,6 +31,8 @@ export interface NavigatorOptions {
    * shown (as a tap would open it). Without it such an address is only put back.
    */
   onAddressOpened?: (name: string) => void;
+  /** Asked to close the app (`quit`). Default: leave it as a Back on the first page does. */
+  onQuit?: () => void;
   /** Browser history to sync with; `null` for none. Default: the window's. */
   browser?: BrowserHistoryPort | null;
   /** Layers over the whole app that take the system Back first. Default: the app's one set. */
@@ -63,6 +65,7 @@ export class NavigatorController {
   readonly #routes: ReadonlyMap<string, RouteBuilder>;
   readonly #observers: readonly NavigatorObserver[];
   readonly #onAddressOpened: ((name: string) => void) | undefined;
+  readonly #onQuit: (() => void) | undefined;
   readonly #browser: BrowserHistoryPort | null;
   readonly #layers: FullScreenLayers;
   readonly #records: RouteRecord[] = [];
@@ -86,6 +89,7 @@ export class NavigatorController {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
     this.#onAddressOpened = options.onAddressOpened;
+    this.#onQuit = options.onQuit;
     this.#layers = options.layers ?? fullScreenLayers;
     this.#browser =
       options.browser !== undefined
@@ -229,6 +233,26 @@ export class NavigatorController {
       removeItem(record.entries, entry);
       this.#matchSpareEntry();
     };
+  }
+
+  /**
+   * Asks the host to close the app: an installed app's window closes; a tab goes back past the
+   * app's entries to what came before it (with nothing before, it stays). The system Back never
+   * needs this: with nothing left to undo it leaves the app by itself.
+   */
+  quit(): void {
+    if (this.#onQuit) {
+      this.#onQuit();
+      return;
+    }
+    const browser = this.#browser;
+    if (!browser || this.#disposed) return;
+    if (browser.inOwnWindow) {
+      browser.close();
+      return;
+    }
+    // Below the app's own entry lie other pages: the app unloads, or the browser stays put.
+    browser.go(-(this.#depth + 1));
   }
 
   /** Stops listening to the browser and completes `changes`. */
