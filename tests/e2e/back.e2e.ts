@@ -16,7 +16,6 @@ const PSALMS_TITLE = '[19] 시편';
 const RUTH_AUDIO = '/audioplayeronline_1675591112_d5ad99df66';
 const RUTH_AUDIO_TITLE = '[8] 룻기 - 오디오';
 const BEFORE = 'https://example.org/before';
-const ANALYTICS_BASE = process.env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.quorvel.app';
 
 /** The names of the pages on the stack, bottom first. */
 function stackOf(page: Page): Promise<(string | undefined)[]> {
@@ -55,17 +54,6 @@ async function openedAfterAnotherPage(context: BrowserContext): Promise<void> {
 async function tapPsalmsOnIndex(page: Page): Promise<void> {
   const index = await topWebViewFrame(page);
   await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).click();
-}
-
-/** Answers the platform analytics pings as the service does, so interstitials are allowed. */
-async function analyticsAnswered(context: BrowserContext): Promise<void> {
-  await context.route(`${ANALYTICS_BASE}/**`, (route) =>
-    route.fulfill({
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json',
-      body: '{}',
-    }),
-  );
 }
 
 /** The app without interstitials, in a tab that showed a page of another site before it. */
@@ -107,7 +95,7 @@ describe('the system Back', () => {
   });
 
   it('with an interstitial up opens the held page and leaves the one below untouched', async () => {
-    session = await openApp('', { beforeOpen: analyticsAnswered });
+    session = await openApp();
     const { page } = session;
     const index = await topWebViewFrame(page);
     await index.evaluate(() => ((window as unknown as { mark: string }).mark = 'untouched'));
