@@ -1,35 +1,37 @@
 // `npm run bench:bundle`: what a phone really downloads before the first page is shown. The
 // built app is opened in headless Chromium (fresh profile); every script and style sheet fetched
 // from navigation start until the launch screen goes (the `app-first-frame` mark), and the
-// scripts inside index.html, are counted gzip-compressed (level 9). Run after `npm run build`.
+// scripts inside index.html, are counted gzip-compressed (level 9). Run after
+// `npm run build:local` (its analytics stand-in answers on the same server).
 // The server listens on BENCH_PORT (a free port when unset).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { benchPort, phoneProfile } from './browser.mjs';
 
 const JS_BUDGET_KB = 170;
 const FIRST_PAGE_MARK = 'app-first-frame';
-const ANALYTICS_BASE = process.env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.quorvel.app';
 const dist = path.resolve(import.meta.dirname, '../dist');
 if (!existsSync(path.join(dist, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build` first.');
+  throw new Error('No build in dist/: run `npm run build:local` first.');
 }
 
 const gzText = (text) => gzipSync(text, { level: 9 }).length / 1024;
 
 /** The scripts and style sheets fetched before the first page, by path, in the order asked for. */
 async function fetchedBeforeFirstPage() {
-  const server = await startStaticServer({ root: dist, port: benchPort() });
+  const server = await startStaticServer({
+    root: dist,
+    port: benchPort(),
+    routes: [analyticsHostRoute()],
+  });
   const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bundle-'));
   const context = await chromium.launchPersistentContext(profile, phoneProfile());
   try {
-    await context.route(`${ANALYTICS_BASE}/**`, (route) =>
-      route.fulfill({ headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-    );
     const page = context.pages()[0] ?? (await context.newPage());
     const fetched = [];
     let shown = false;

@@ -10,6 +10,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { benchPort, chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
 
@@ -35,10 +36,13 @@ const CHROME_FLAGS = [
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building…');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
 }
 if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build` or drop --no-build.');
+  throw new Error('No build in dist/: run `npm run build:local` or drop --no-build.');
 }
 
 function median(values) {
@@ -61,7 +65,11 @@ function losses(lhr, categoryId) {
     .sort((a, b) => b.lost - a.lost);
 }
 
-const server = await startStaticServer({ root: DIST, port: benchPort() });
+const server = await startStaticServer({
+  root: DIST,
+  port: benchPort(),
+  routes: [analyticsHostRoute()],
+});
 const url = `${server.url}/`;
 const reports = [];
 try {

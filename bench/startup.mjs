@@ -13,12 +13,14 @@
 // person tapping the link every 100 ms would have lost (taps that reached a link in sight and did
 // nothing; must be 0). Interstitial loads are switched off (testAds.fail), so a tap opens the page
 // itself and no full-screen ad comes first. Then the initial download (bench/bundle-size.mjs).
-// The server listens on BENCH_PORT (a free port when unset).
+// It builds with the local stand-ins (`npm run build:local`), so nothing leaves the machine; the
+// server listens on BENCH_PORT (a free port when unset).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { benchPort, phoneProfile } from './browser.mjs';
 
@@ -29,7 +31,6 @@ const TARGET_LINK = `a[href*="${TARGET_ROUTE}"]`;
 const TAP_EVERY_MS = 50;
 const PERSON_TAPS_EVERY_MS = 100;
 const STATIC_PATH = '/__startup-static-index.html';
-const ANALYTICS_BASE = process.env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.quorvel.app';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const TIMEOUT_MS = 30_000;
@@ -259,14 +260,6 @@ async function withProfile(run) {
   try {
     await context.exposeBinding('__startupBenchOpened', ({ page }) => opened.get(page)?.());
     await context.addInitScript(instrument, { target: TARGET_ROUTE, staticPath: STATIC_PATH });
-    // Nothing leaves the machine: the analytics host answers from here.
-    await context.route(`${ANALYTICS_BASE}/**`, (route) =>
-      route.fulfill({
-        headers: { 'access-control-allow-origin': '*' },
-        contentType: 'application/json',
-        body: '{}',
-      }),
-    );
     return await run(context, opened);
   } finally {
     await context.close();
@@ -312,7 +305,9 @@ function ratioLine(label, app, floor, goal) {
   const p50 = percentile(known(app), 50) / percentile(known(floor), 50);
   const p95 = percentile(known(app), 95) / percentile(known(floor), 95);
   const pairs = known(
-    app.map((value, i) => (floor[i] === undefined ? undefined : value / floor[i])),
+    app.map((value, i) =>
+      value === undefined || floor[i] === undefined ? undefined : value / floor[i],
+    ),
   );
   pairs.sort((x, y) => x - y);
   const spread = `run by run ${pairs[0].toFixed(2)}–${pairs.at(-1).toFixed(2)}x, median ${percentile(pairs, 50).toFixed(2)}x`;
@@ -331,10 +326,13 @@ function ratioLine(label, app, floor, goal) {
 
 if (BUILD) {
   console.log('Building…');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
 }
 if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build` or drop --no-build.');
+  throw new Error('No build in dist/: run `npm run build:local` or drop --no-build.');
 }
 
 const staticHtml = staticIndexPage();
@@ -342,6 +340,7 @@ const server = await startStaticServer({
   root: DIST,
   port: benchPort(),
   routes: [
+    analyticsHostRoute(),
     {
       prefix: STATIC_PATH,
       handle(_req, res) {
