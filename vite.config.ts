@@ -6,10 +6,9 @@ import { headersFilePlugin } from './scripts/headers-file.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
-import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
 import { noCssVariablesPlugin } from './src/app/pages/theme/no-css-variables-plugin.js';
 
-export default defineConfig(({ command }) => ({
+export default defineConfig({
   plugins: [
     noCssVariablesPlugin(),
     react(),
@@ -18,10 +17,7 @@ export default defineConfig(({ command }) => ({
     headersFilePlugin(),
   ],
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
-  resolve: {
-    conditions: ['es2015', ...defaultClientConditions],
-    alias: command === 'build' ? PREACT_BINDING_ALIASES : [],
-  },
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The crash-report client's own debug logging is never used.
   define: { __SENTRY_DEBUG__: 'false' },
   build: {
@@ -37,4 +33,4 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
-}));
+});
