@@ -1,12 +1,19 @@
-// Audio start-up and chapter-change latency in headless Chromium, against the local stand-in for
-// the chapter audio host. Run after a build made for the stand-in (`npm run bench:audio` does
-// both): VITE_AUDIO_BASE_URL=/ vite build.
+// `npm run bench:audio [-- --runs 10] [-- --changes 6] [-- --rates 1,4]`
 //
-//   first sound:     the tap on Play until the audio element's first `playing` event
-//   chapter change:  one chapter's `ended` until the next chapter's `playing`
+// What a listener waits for on an audio page, in headless Chromium against the local stand-in
+// for the chapter audio host (3-minute chapters), at each CPU slowdown in --rates (1x and 4x by
+// default), each beside its floor: a script-free page that plays the same chapters through one
+// bare <audio> element, served by the same server. App and floor runs alternate, so both see the
+// same machine load.
 //
-// FIRST_SOUND_RUNS (default 20) fresh pages are timed for the first; CHANGE_RUNS (default 3)
-// runs of CHANGES_PER_RUN (default 8) chapter changes for the second.
+//   first sound:  the tap on Play until the audio element's first `playing` event
+//   busy share:   the main thread's busy time (CDP Performance TaskDuration) over 4 s of playing,
+//                 from 1 s after the first sound
+//   chapter gap:  one chapter's `ended` until the next chapter's `playing` (the bench moves the
+//                 element to 2 s before the end of each chapter, so nobody waits 3 minutes)
+//
+// Run after a build made for the stand-in (`npm run bench:audio` builds first). The server
+// listens on BENCH_PORT (default: a free port).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,13 +22,28 @@ import { chromium } from 'playwright-core';
 import { audioHostRoute } from '../scripts/audio-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
-const GOAL_FIRST_SOUND_MS = 300;
-const GOAL_CHANGE_MS = 250;
-const FIRST_SOUND_RUNS = Number(process.env.FIRST_SOUND_RUNS ?? 20);
-const CHANGE_RUNS = Number(process.env.CHANGE_RUNS ?? 3);
-const CHANGES_PER_RUN = Number(process.env.CHANGES_PER_RUN ?? 8);
+const GOALS = { firstSoundMs: 400, chapterGapMs: 250, busyShare: 0.2 };
+const GOAL_RATE = 4;
+const BUSY_WINDOW_MS = 4000;
+const FLOOR_PATH = '/__audio-floor.html';
 // Genesis: 50 chapters, enough for every run of changes.
 const GENESIS_AUDIO = '/audioplayeronline_1675591069_0d492298dc';
+const GENESIS_BOOK = 1;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return fallback;
+  const value = process.argv[at + 1] ?? '';
+  const numbers = value.split(',').map(Number);
+  if (numbers.some((n) => !Number.isFinite(n) || n <= 0)) {
+    throw new Error(`${name} needs positive numbers`);
+  }
+  return numbers;
+}
+const [RUNS] = option('--runs', [10]);
+const [CHANGES] = option('--changes', [6]);
+const RATES = option('--rates', [1, 4]);
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
@@ -37,16 +59,21 @@ function chromiumPath() {
   }).trim();
 }
 
-/** In the page: timestamps of the Play tap and of the audio element's events. */
-function recordAudioTimes() {
-  const times = { tap: null, events: [] };
-  window.__audioTimes = times;
+/**
+ * In the page: timestamps of the Play tap and of every audio element's events, and the elements
+ * themselves. Interstitials are switched off: they are not what this measures.
+ */
+function recordAudio() {
+  localStorage.setItem('testAds.fail', 'interstitial-load');
+  const probe = { tap: null, events: [], elements: [] };
+  window.__audioProbe = probe;
   document.addEventListener(
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (times.tap === null && target?.closest('[aria-label="Play"]'))
-        times.tap = performance.now();
+      if (probe.tap === null && target?.closest('[aria-label="Play"]')) {
+        probe.tap = performance.now();
+      }
     },
     true,
   );
@@ -54,9 +81,10 @@ function recordAudioTimes() {
   Document.prototype.createElement = function (tag, options) {
     const element = create.call(this, tag, options);
     if (String(tag).toLowerCase() === 'audio') {
+      probe.elements.push(element);
       for (const type of ['playing', 'ended']) {
         element.addEventListener(type, () =>
-          times.events.push({ type, at: performance.now(), src: element.currentSrc }),
+          probe.events.push({ type, at: performance.now(), src: element.currentSrc }),
         );
       }
     }
@@ -64,45 +92,142 @@ function recordAudioTimes() {
   };
 }
 
+/** The floor: one bare audio element that plays chapter after chapter of the same book. */
+const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
+<meta name="viewport" content="width=device-width">
+<button aria-label="Play" style="font-size:24px">Play</button>
+<script>
+  const audio = document.createElement('audio');
+  let chapter = 1;
+  const source = () => '/mp3bible/korean/${GENESIS_BOOK}/' + chapter + '.mp3';
+  audio.addEventListener('ended', () => { chapter += 1; audio.src = source(); audio.play(); });
+  document.querySelector('button').addEventListener('click', () => {
+    audio.src = source();
+    audio.play();
+  });
+</script>`;
+
+const floorRoute = {
+  prefix: FLOOR_PATH,
+  handle(_req, res) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(FLOOR_HTML);
+  },
+};
+
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
+  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
+  return sorted[rank - 1];
 }
 
-function report(label, samples, goal) {
-  const p50 = percentile(samples, 50);
-  const p95 = percentile(samples, 95);
-  const verdict = p95 <= goal ? 'within the goal' : 'OVER the goal';
-  console.log(
-    `${label.padEnd(16)} n=${String(samples.length).padStart(3)}  p50 ${p50.toFixed(0).padStart(5)} ms` +
-      `  p95 ${p95.toFixed(0).padStart(5)} ms  (goal p95 ≤ ${goal} ms: ${verdict})`,
+/** "p50 (p25-p75) p95" of samples, with `unit` and `digits` decimals. */
+function describe(samples, unit, digits = 0, scale = 1) {
+  const f = (value) => (value * scale).toFixed(digits);
+  return (
+    `p50 ${f(percentile(samples, 50)).padStart(5)}${unit}` +
+    ` (IQR ${f(percentile(samples, 25))}-${f(percentile(samples, 75))})` +
+    `  p95 ${f(percentile(samples, 95)).padStart(5)}${unit}`
   );
 }
 
-async function openPlayer(context, baseUrl) {
+const probeOf = (page) => page.evaluate(() => window.__audioProbe);
+
+async function openPage(context, url, rate, ready) {
   const page = await context.newPage();
-  await page.addInitScript(recordAudioTimes);
-  await page.goto(`${baseUrl}/#${GENESIS_AUDIO}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.addInitScript(recordAudio);
+  await page.goto(url);
   const play = page.getByRole('button', { name: 'Play', exact: true });
-  await play.waitFor({ state: 'visible', timeout: 30_000 });
-  // The page's tracks are in once the title shows the first chapter.
-  await page.getByText('장 1', { exact: true }).first().waitFor({ timeout: 30_000 });
-  return { page, play };
+  await play.waitFor({ state: 'visible', timeout: 60_000 });
+  await ready(page);
+  return { page, cdp, play };
 }
 
-async function tapPlay(page, play) {
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  if (await closeAd.isVisible()) await closeAd.click();
+const openApp = (context, baseUrl, rate) =>
+  openPage(context, `${baseUrl}/#${GENESIS_AUDIO}`, rate, (page) =>
+    // The page's tracks are in once the title shows the first chapter.
+    page.getByTestId('track-title').filter({ hasText: '장 1' }).waitFor({ timeout: 60_000 }),
+  );
+
+const openFloor = (context, baseUrl, rate) =>
+  openPage(context, `${baseUrl}${FLOOR_PATH}`, rate, async () => undefined);
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Taps Play, waits for the first sound; answers its delay and the busy share that follows. */
+async function firstSoundAndBusy({ page, cdp, play }) {
   await play.click();
+  await page.waitForFunction(() => window.__audioProbe.events.some((e) => e.type === 'playing'), {
+    timeout: 60_000,
+  });
+  const { tap, events } = await probeOf(page);
+  const firstSound = events.find((e) => e.type === 'playing').at - tap;
+  await page.waitForTimeout(1000);
+  const busyStart = await taskSeconds(cdp);
+  const wallStart = Date.now();
+  await page.waitForTimeout(BUSY_WINDOW_MS);
+  const busy = (await taskSeconds(cdp)) - busyStart;
+  const wall = (Date.now() - wallStart) / 1000;
+  return { firstSound, busy: busy / wall };
 }
 
-const times = (page) => page.evaluate(() => window.__audioTimes);
+/** Plays `changes` chapter changes, each from 2 s before a chapter's end; answers the gaps. */
+async function chapterGaps({ page, play }, changes) {
+  await play.click();
+  for (let chapter = 1; chapter <= changes; chapter++) {
+    // Chapter `chapter` is playing: its source is the chapter-th one heard.
+    const src = await page
+      .waitForFunction(
+        (wanted) => {
+          const heard = [
+            ...new Set(
+              window.__audioProbe.events.filter((e) => e.type === 'playing').map((e) => e.src),
+            ),
+          ];
+          return heard[wanted - 1] ?? false;
+        },
+        chapter,
+        { timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
+    await page.evaluate((playing) => {
+      const element = window.__audioProbe.elements.find((e) => e.currentSrc === playing);
+      if (element && Number.isFinite(element.duration)) element.currentTime = element.duration - 2;
+    }, src);
+    await page.waitForFunction(
+      (ended) => window.__audioProbe.events.some((e) => e.type === 'ended' && e.src === ended),
+      src,
+      { timeout: 60_000 },
+    );
+  }
+  await page.waitForFunction(
+    (wanted) =>
+      new Set(window.__audioProbe.events.filter((e) => e.type === 'playing').map((e) => e.src))
+        .size > wanted,
+    changes,
+    { timeout: 60_000 },
+  );
+  const { events } = await probeOf(page);
+  const gaps = [];
+  events.forEach((event, i) => {
+    if (event.type !== 'ended') return;
+    const next = events.slice(i + 1).find((e) => e.type === 'playing' && e.src !== event.src);
+    if (next) gaps.push(next.at - event.at);
+  });
+  return gaps;
+}
 
 const server = await startStaticServer({
   root: dist,
-  routes: [audioHostRoute(path.join(root, 'public/audio-fixtures/chapter.mp3'))],
+  port: PORT,
+  routes: [audioHostRoute(path.join(root, 'tests/fixtures/audio/chapter.mp3')), floorRoute],
 });
 const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-audio-'));
 const context = await chromium.launchPersistentContext(profile, {
@@ -118,43 +243,64 @@ const context = await chromium.launchPersistentContext(profile, {
     '--autoplay-policy=no-user-gesture-required',
   ],
   viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
   isMobile: true,
   hasTouch: true,
   locale: 'ko-KR',
 });
 
+const results = [];
 try {
-  const firstSound = [];
-  for (let run = 0; run < FIRST_SOUND_RUNS; run++) {
-    const { page, play } = await openPlayer(context, server.url);
-    await tapPlay(page, play);
-    await page.waitForFunction(() => window.__audioTimes.events.some((e) => e.type === 'playing'));
-    const { tap, events } = await times(page);
-    firstSound.push(events.find((e) => e.type === 'playing').at - tap);
-    await page.close();
+  for (const rate of RATES) {
+    const sides = { app: openApp, floor: openFloor };
+    const samples = {
+      app: { firstSound: [], busy: [], gaps: [] },
+      floor: { firstSound: [], busy: [], gaps: [] },
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const side of ['floor', 'app']) {
+        const opened = await sides[side](context, server.url, rate);
+        const { firstSound, busy } = await firstSoundAndBusy(opened);
+        samples[side].firstSound.push(firstSound);
+        samples[side].busy.push(busy);
+        await opened.page.close();
+      }
+    }
+    for (let run = 0; run < Math.max(1, Math.round(RUNS / 5)); run++) {
+      for (const side of ['floor', 'app']) {
+        const opened = await sides[side](context, server.url, rate);
+        samples[side].gaps.push(...(await chapterGaps(opened, CHANGES)));
+        await opened.page.close();
+      }
+    }
+    results.push({ rate, samples });
   }
 
-  const changes = [];
-  for (let run = 0; run < CHANGE_RUNS; run++) {
-    const { page, play } = await openPlayer(context, server.url);
-    await tapPlay(page, play);
-    await page.waitForFunction(
-      (wanted) => window.__audioTimes.events.filter((e) => e.type === 'ended').length >= wanted,
-      CHANGES_PER_RUN + 1,
-      { timeout: (CHANGES_PER_RUN + 2) * 10_000, polling: 200 },
-    );
-    const { events } = await times(page);
-    events.forEach((event, i) => {
-      if (event.type !== 'ended') return;
-      const next = events.slice(i + 1).find((e) => e.type === 'playing' && e.src !== event.src);
-      if (next && changes.length < (run + 1) * CHANGES_PER_RUN) changes.push(next.at - event.at);
-    });
-    await page.close();
+  console.log(`Audio page in headless Chromium, local stand-in host, ${RUNS} runs per rate`);
+  for (const { rate, samples } of results) {
+    console.log(`\nCPU ${rate}x`);
+    for (const [label, key, unit, digits, scale, goal] of [
+      ['first sound', 'firstSound', ' ms', 0, 1, GOALS.firstSoundMs],
+      ['busy playing', 'busy', ' %', 1, 100, GOALS.busyShare],
+      ['chapter gap', 'gaps', ' ms', 0, 1, GOALS.chapterGapMs],
+    ]) {
+      const app = samples.app[key];
+      const floor = samples.floor[key];
+      const verdict =
+        rate === GOAL_RATE
+          ? `  goal p95 ≤ ${goal * scale}${unit}: ${percentile(app, 95) <= goal ? 'within' : 'OVER'}`
+          : '';
+      console.log(
+        `  ${label.padEnd(13)} app   n=${String(app.length).padStart(3)}  ` +
+          describe(app, unit, digits, scale) +
+          verdict,
+      );
+      console.log(
+        `  ${''.padEnd(13)} floor n=${String(floor.length).padStart(3)}  ` +
+          describe(floor, unit, digits, scale),
+      );
+    }
   }
-
-  console.log('Audio latency in headless Chromium, local stand-in host');
-  report('first sound', firstSound, GOAL_FIRST_SOUND_MS);
-  report('chapter change', changes, GOAL_CHANGE_MS);
 } finally {
   await context.close();
   await server.close();

@@ -1,15 +1,15 @@
 // A local stand-in for the chapter audio host: answers every chapter address
 // "/mp3bible/korean/<book>/<chapter>.mp3" (book 1 to 66, chapter 1 or more, written without
-// leading zeros) with one short MP3 file, with Range support. Anything else under the prefix
-// is a 404.
+// leading zeros) with one MP3 file, with Range support. Anything else under the prefix is a 404.
 //
 // Knobs for tests:
 //   chapter 999             always 404, as a missing chapter on the real host
 //   ?status=<400-599>       answers that status with no audio
 //   ?delay=<ms>             waits that long (at most 10 s) before answering
 //   ?drop=1                 sends the headers and half of the file, then drops the connection
+//   ?length=long            serves the long chapter given as `longChapterPath` instead
 //
-// Use: startStaticServer({ root, routes: [audioHostRoute('public/audio-fixtures/chapter.mp3')] })
+// Use: startStaticServer({ root, routes: [audioHostRoute('tests/fixtures/audio/chapter.mp3')] })
 import { readFile } from 'node:fs/promises';
 import { sendFile } from './static-server.mjs';
 
@@ -41,8 +41,11 @@ async function sendHalfThenDrop(res, fixturePath) {
   res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
 }
 
-/** An extra route for `startStaticServer` that serves `fixturePath` for every chapter. */
-export function audioHostRoute(fixturePath) {
+/**
+ * An extra route for `startStaticServer` that serves `chapterPath` for every chapter, and
+ * `options.longChapterPath` for a chapter asked for with `?length=long`.
+ */
+export function audioHostRoute(chapterPath, options = {}) {
   return {
     prefix: AUDIO_HOST_PREFIX,
     async handle(req, res, url) {
@@ -53,6 +56,10 @@ export function audioHostRoute(fixturePath) {
         return;
       }
       if (!parseChapterPath(url.pathname)) return notFound(res);
+      const fixturePath =
+        url.searchParams.get('length') === 'long' && options.longChapterPath
+          ? options.longChapterPath
+          : chapterPath;
       const delay = Number(url.searchParams.get('delay') ?? 0);
       if (Number.isFinite(delay) && delay > 0) await wait(Math.min(delay, MAX_DELAY_MS));
       const status = Number(url.searchParams.get('status'));

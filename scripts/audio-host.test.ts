@@ -6,14 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioHostRoute, parseChapterPath } from './audio-host.mjs';
 import { startStaticServer, type RunningServer } from './static-server.mjs';
 
-const fixture = path.resolve(__dirname, '../public/audio-fixtures/chapter.mp3');
+const fixture = path.resolve(__dirname, '../tests/fixtures/audio/chapter-short.mp3');
+const longFixture = path.resolve(__dirname, '../tests/fixtures/audio/chapter.mp3');
 const bytes = readFileSync(fixture);
 let server: RunningServer;
 let root: string;
 
 beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'audio-host-'));
-  server = await startStaticServer({ root, routes: [audioHostRoute(fixture)] });
+  server = await startStaticServer({
+    root,
+    routes: [audioHostRoute(fixture, { longChapterPath: longFixture })],
+  });
 });
 
 afterAll(async () => {
@@ -84,6 +88,11 @@ describe('the local audio host', () => {
     const response = await get('/mp3bible/korean/1/1.mp3?drop=1');
     expect(response.status).toBe(200);
     await expect(response.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('serves the long chapter when asked for it', async () => {
+    const response = await get('/mp3bible/korean/1/1.mp3?length=long');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(longFixture));
   });
 
   it('refuses other methods', async () => {

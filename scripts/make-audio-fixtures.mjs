@@ -1,8 +1,12 @@
-// Makes the short MP3 files that the local audio host and the tests use:
-//   public/audio-fixtures/chapter.mp3           about 2 s of a soft tone, mono, 32 kbit/s, no tag
-//   tests/fixtures/audio/with-picture.mp3       the same with an ID3v2 tag holding an attached picture
-//   tests/fixtures/audio/cover.png              the picture embedded above (a tiny generated PNG)
-//   tests/fixtures/audio/tag-without-picture.mp3  an ID3v2 tag with a title only
+// Makes the MP3 files that the local audio host and the tests use, all in tests/fixtures/audio/:
+//   chapter.mp3              the host's chapter: 3 minutes of a quiet tone, mono, 8 kbit/s, no tag
+//                            (about 180 KB), long enough to seek, set the sleep timer or leave
+//                            the page and come back while it plays
+//   chapter-short.mp3        about 2 s of a soft tone, mono, 32 kbit/s, no tag: the browser tests'
+//                            chapter, so a chapter's end comes quickly
+//   with-picture.mp3         the short tone with an ID3v2 tag holding an attached picture
+//   cover.png                the picture embedded above (a tiny generated PNG)
+//   tag-without-picture.mp3  an ID3v2 tag with a title only
 // Needs sox and lame: `apt-get install -y sox lame`.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,8 +15,8 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const root = path.resolve(new URL('..', import.meta.url).pathname);
-const publicDir = path.join(root, 'public/audio-fixtures');
 const testDir = path.join(root, 'tests/fixtures/audio');
+const CHAPTER_SECONDS = 180;
 
 function crc32(bytes) {
   let crc = ~0;
@@ -55,7 +59,6 @@ function run(command, args) {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-mkdirSync(publicDir, { recursive: true });
 mkdirSync(testDir, { recursive: true });
 const work = mkdtempSync(path.join(tmpdir(), 'audio-fixtures-'));
 try {
@@ -66,7 +69,42 @@ try {
   run('sox', [wav, soft, 'vol', '0.2', 'fade', 't', '0.05', '2', '0.2']);
 
   const lame = ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05'];
-  run('lame', [...lame, soft, path.join(publicDir, 'chapter.mp3')]);
+  run('lame', [...lame, soft, path.join(testDir, 'chapter-short.mp3')]);
+
+  // The long chapter: a tenth of full scale, sampled at 16 kHz and coded at the lowest bitrate.
+  const long = path.join(work, 'long.wav');
+  run('sox', [
+    '-n',
+    '-r',
+    '16000',
+    '-c',
+    '1',
+    '-b',
+    '16',
+    long,
+    'synth',
+    String(CHAPTER_SECONDS),
+    'sine',
+    '440',
+    'vol',
+    '0.1',
+    'fade',
+    't',
+    '0.05',
+    String(CHAPTER_SECONDS),
+    '0.2',
+  ]);
+  run('lame', [
+    '--quiet',
+    '-m',
+    'm',
+    '-b',
+    '8',
+    '--resample',
+    '16',
+    long,
+    path.join(testDir, 'chapter.mp3'),
+  ]);
 
   const cover = path.join(testDir, 'cover.png');
   writeFileSync(cover, makePng());
@@ -91,4 +129,4 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-console.log('Audio fixtures written to public/audio-fixtures/ and tests/fixtures/audio/.');
+console.log('Audio fixtures written to tests/fixtures/audio/.');

@@ -12,7 +12,7 @@ if (!existsSync(root)) {
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
 // The stand-ins for the chapter audio host and the analytics host, on the same origin as the app.
-const chapter = new URL('../public/audio-fixtures/chapter.mp3', import.meta.url).pathname;
+const chapter = new URL('../tests/fixtures/audio/chapter.mp3', import.meta.url).pathname;
 const routes = [audioHostRoute(chapter), analyticsHostRoute()];
 const { url } = await startStaticServer({ root, host, port, routes });
 console.log(`Selvora is served at ${url}/`);

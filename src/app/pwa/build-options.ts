@@ -45,7 +45,7 @@ export const PRECACHE_GLOBS = [
 ];
 
 /** Chapter audio streams from the network and is never stored, also a local stand-in of it. */
-export const PRECACHE_IGNORES = ['**/*.mp3', 'audio-fixtures/**', 'mp3bible/**'];
+export const PRECACHE_IGNORES = ['**/*.mp3', 'mp3bible/**'];
 
 /** Only the app's own address falls back to index.html; its routes live in the hash. */
 export const NAVIGATE_FALLBACK_ALLOWLIST = [/^\/(?:\?.*)?$/];

@@ -15,7 +15,7 @@ describe('readId3Picture', () => {
   });
 
   it('fails without an ID3v2 tag', async () => {
-    await expect(readId3Picture(fixture('public/audio-fixtures/chapter.mp3'))).rejects.toThrow(
+    await expect(readId3Picture(fixture('tests/fixtures/audio/chapter.mp3'))).rejects.toThrow(
       NoId3TagError,
     );
   });

@@ -14,8 +14,14 @@ export default async function setup(project: TestProject) {
   const root = path.resolve(import.meta.dirname, '../../../dist');
   // The stand-ins for the chapter audio host and the analytics host, on the app's own origin
   // (the build for tests uses them: VITE_AUDIO_BASE_URL=/ and VITE_ANALYTICS_BASE_URL=/).
-  const chapter = path.resolve(import.meta.dirname, '../../../public/audio-fixtures/chapter.mp3');
-  const routes = [audioHostRoute(chapter), analyticsHostRoute()];
+  // Short chapters keep the tests quick; `?length=long` asks for the host's long one.
+  const fixtures = path.resolve(import.meta.dirname, '../../fixtures/audio');
+  const routes = [
+    audioHostRoute(path.join(fixtures, 'chapter-short.mp3'), {
+      longChapterPath: path.join(fixtures, 'chapter.mp3'),
+    }),
+    analyticsHostRoute(),
+  ];
   const server = await startStaticServer({ root, routes });
   project.provide('baseUrl', server.url);
   return async () => {
