@@ -6,7 +6,7 @@
 // bare <audio> element, served by the same server. App and floor runs alternate, so both see the
 // same machine load.
 //
-//   first sound:  the tap on Play until the audio element's first `playing` event
+//   first sound:  the tap (touch) on Play until the audio element's first `playing` event
 //   busy share:   the main thread's busy time (CDP Performance TaskDuration) over 4 s of playing,
 //                 from 1 s after the first sound
 //   chapter gap:  one chapter's `ended` until the next chapter's `playing` (the bench moves the
@@ -67,8 +67,9 @@ function recordAudio() {
   localStorage.setItem('testAds.fail', 'interstitial-load');
   const probe = { tap: null, events: [], elements: [] };
   window.__audioProbe = probe;
+  // A finger's tap, as on a phone (a mouse left over the page would add hover work).
   document.addEventListener(
-    'click',
+    'pointerdown',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (probe.tap === null && target?.closest('[aria-label="Play"]')) {
@@ -163,7 +164,7 @@ async function taskSeconds(cdp) {
 
 /** Taps Play, waits for the first sound; answers its delay and the busy share that follows. */
 async function firstSoundAndBusy({ page, cdp, play }) {
-  await play.click();
+  await play.tap();
   await page.waitForFunction(() => window.__audioProbe.events.some((e) => e.type === 'playing'), {
     timeout: 60_000,
   });
@@ -180,7 +181,7 @@ async function firstSoundAndBusy({ page, cdp, play }) {
 
 /** Plays `changes` chapter changes, each from 2 s before a chapter's end; answers the gaps. */
 async function chapterGaps({ page, play }, changes) {
-  await play.click();
+  await play.tap();
   for (let chapter = 1; chapter <= changes; chapter++) {
     // Chapter `chapter` is playing: its source is the chapter-th one heard.
     const src = await page

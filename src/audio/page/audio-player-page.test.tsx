@@ -38,6 +38,26 @@ vi.mock('../../app/pages/frame/page-scaffold', async () => {
   };
 });
 
+// Every view of the player counts its renders, so a test can tell which ones a state redrew.
+const renders = vi.hoisted(() => new Map<string, number>());
+async function countingViews<M extends Record<string, unknown>>(load: () => Promise<M>) {
+  const { createElement } = await import('react');
+  const actual = await load();
+  const counted: Record<string, unknown> = { ...actual };
+  for (const [name, view] of Object.entries(actual)) {
+    if (typeof view !== 'function' || !/^[A-Z]/.test(name)) continue;
+    counted[name] = (props: object) => {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return createElement(view as (props: object) => ReactNode, props);
+    };
+  }
+  return counted as M;
+}
+vi.mock('./transport-controls', (load) => countingViews(load));
+vi.mock('./position-views', (load) => countingViews(load));
+vi.mock('./sleep-timer', (load) => countingViews(load));
+vi.mock('./cover-art', (load) => countingViews(load));
+
 // The page reads one root store, the now-playing one; the other root stores are not its business.
 const nowPlaying = vi.hoisted(() => ({ store: undefined as NowPlayingStore | undefined }));
 vi.mock('../../app/state/root-providers', () => ({
@@ -158,6 +178,27 @@ describe('AudioPlayerPage', () => {
     expect(orientation.lock).toHaveBeenCalledWith('portrait');
     unmount();
     expect(orientation.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws nothing but the position views at a position tick', () => {
+    const store = new FakePlayerStore({
+      ...loaded,
+      isActive: true,
+      queue: items,
+      currentItem: items[1],
+      currentIndex: 1,
+      duration: 60_000,
+      playing: true,
+      processingState: 'ready',
+    });
+    mount(store);
+    act(() => store.set({ position: 1_000 }));
+    renders.clear();
+    act(() => store.set({ position: 1_200 }));
+    act(() => store.set({ position: 2_000 }));
+    expect(Object.fromEntries(renders)).toEqual({});
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('2000');
+    expect(screen.getByTestId('elapsed').textContent).toBe('00:02');
   });
 
   it('closes its store when it goes', () => {

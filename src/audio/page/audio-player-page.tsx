@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { AppConfig } from '../../app/model/app-config';
 import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
 import { withOpacity } from '../../app/model/theme';
@@ -29,7 +29,7 @@ import { PositionBar, TrackListPanel, TrackTitleView } from './position-views';
 import { SleepTimerButton } from './sleep-timer';
 import { PlaybackSpeedMenu, PlayerControlsRow, SpreadRow } from './transport-controls';
 import { usePlayerState } from './use-player-state';
-import { pageBodyRebuild, pageStatusChanged } from './view-rules';
+import { bodyContentChanged, pageBodyRebuild, pageStatusChanged } from './view-rules';
 
 /** How long a player error stays on screen. */
 export const ERROR_NOTICE_MS = 4000;
@@ -84,11 +84,7 @@ function Gap({ height }: { height: number }): ReactElement {
 }
 
 /** The player, a spinner while the tracks load, or the loading error. */
-export function AudioPlayerBody({
-  state,
-  panelController,
-  page,
-}: AudioPlayerBodyProps): ReactElement {
+function AudioPlayerBodyView({ state, panelController, page }: AudioPlayerBodyProps): ReactElement {
   const store = useAudioPlayerStore();
   const { colorScheme } = useTheme().app;
   switch (state.tracksStatus) {
@@ -173,6 +169,15 @@ export function AudioPlayerBody({
     </Box>
   );
 }
+
+/** Drawn again only when something it draws itself has changed. */
+export const AudioPlayerBody = memo(
+  AudioPlayerBodyView,
+  (before, after) =>
+    before.panelController === after.panelController &&
+    before.page === after.page &&
+    !bodyContentChanged(before.state, after.state),
+);
 
 interface Notice {
   readonly key: number;

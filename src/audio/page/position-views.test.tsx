@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaItem } from '../../platform/media';
 import type { AudioPlayerStateFields } from '../store';
 import { AnimationController } from './animation-controller';
@@ -52,33 +52,11 @@ describe('PositionBar', () => {
 });
 
 describe('SeekBar drag', () => {
-  beforeEach(() => {
-    // jsdom has no pointer capture; the slider asks for it.
-    for (const name of [
-      'hasPointerCapture',
-      'releasePointerCapture',
-      'setPointerCapture',
-    ] as const) {
-      if (!(name in HTMLElement.prototype)) {
-        Object.defineProperty(HTMLElement.prototype, name, {
-          configurable: true,
-          value: () => false,
-        });
-      }
-    }
-    // The slider measures itself to turn a pointer position into a value: 100 px wide.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 0,
-      width: 100,
-      top: 0,
-      height: 20,
-      right: 100,
-      bottom: 20,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    });
-  });
+  /** The browser's events for a finger that moves the thumb to each value, then lets go. */
+  function dragTo(slider: HTMLElement, ...values: number[]): void {
+    for (const value of values) fireEvent.input(slider, { target: { value: String(value) } });
+  }
+  const release = (slider: HTMLElement) => fireEvent.change(slider);
 
   it('follows the finger, seeks once at the end and shows the dropped value one more build', () => {
     const onChangeEnd = vi.fn();
@@ -88,22 +66,30 @@ describe('SeekBar drag', () => {
       </PlayerHarness>
     );
     const { rerender } = render(bar(10_000));
-    const slider = document.querySelector('.MuiSlider-root') as HTMLElement;
+    const slider = screen.getByRole('slider');
 
-    fireEvent.pointerDown(slider, { clientX: 40, button: 0, pointerId: 1 });
-    fireEvent.pointerMove(document, { clientX: 50, buttons: 1, pointerId: 1 });
+    dragTo(slider, 40_000, 50_000);
     expect(thumbValue()).toBe(50_000);
     rerender(bar(20_000));
     expect(thumbValue()).toBe(50_000);
     expect(onChangeEnd).not.toHaveBeenCalled();
 
-    fireEvent.pointerUp(document, { clientX: 50, pointerId: 1 });
+    release(slider);
     expect(onChangeEnd).toHaveBeenCalledTimes(1);
     expect(onChangeEnd).toHaveBeenCalledWith(50_000);
     rerender(bar(21_000));
     expect(thumbValue()).toBe(50_000);
     rerender(bar(22_000));
     expect(thumbValue()).toBe(22_000);
+  });
+
+  it('cannot be moved on a track of unknown length', () => {
+    render(
+      <PlayerHarness store={new FakePlayerStore()}>
+        <SeekBar duration={0} position={0} onChangeEnd={vi.fn()} />
+      </PlayerHarness>,
+    );
+    expect((screen.getByRole('slider') as HTMLInputElement).disabled).toBe(true);
   });
 });
 

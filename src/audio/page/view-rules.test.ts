@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/media';
-import { AudioPlayerState, type AudioPlayerStateFields } from '../store';
+import { AudioErrorMessage, AudioPlayerState, type AudioPlayerStateFields } from '../store';
 import { chapterItems } from './fake-player-store';
 import {
+  bodyContentChanged,
   canSkipNext,
   canSkipPrevious,
   coverArtRebuild,
@@ -10,6 +11,7 @@ import {
   playPauseRebuild,
   positionBarRebuild,
   repeatRebuild,
+  seekBarFrameRebuild,
   skipButtonRebuild,
   sleepTimerRebuild,
   speedRebuild,
@@ -46,6 +48,8 @@ const changes: Record<string, Change> = {
   picture: { coverImage: new Uint8Array([1]) },
   loadingPicture: { status: 'imageLoading' },
   handlerError: { status: 'error' },
+  tracksMessage: { errorMessage: new AudioErrorMessage('Error', 'again') },
+  otherPlaylist: { playlist: [...items] },
 };
 
 const rules = {
@@ -58,6 +62,8 @@ const rules = {
   trackList: [trackListRebuild, ['active', 'currentIndex', 'selectedIndex', 'equalQueue']],
   sleepTimer: [sleepTimerRebuild, ['active']],
   coverArt: [coverArtRebuild, ['otherItem', 'picture', 'loadingPicture']],
+  seekBarFrame: [seekBarFrameRebuild, ['active', 'duration']],
+  body: [bodyContentChanged, ['active', 'tracks', 'tracksMessage', 'otherPlaylist']],
 } as const;
 
 describe('rebuild rules', () => {

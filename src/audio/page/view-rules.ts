@@ -30,6 +30,10 @@ export const positionBarRebuild: Rule = (p, n) =>
   p.position !== n.position ||
   p.isActive !== n.isActive;
 
+/** The seek bar's frame: whether it can be moved; the position inside it is drawn on its own. */
+export const seekBarFrameRebuild: Rule = (p, n) =>
+  p.isActive !== n.isActive || Math.trunc(p.duration) > 0 !== Math.trunc(n.duration) > 0;
+
 export const titleRebuild: Rule = (p, n) =>
   !sameItem(p.currentItem, n.currentItem) ||
   !sameItem(p.selectedItem, n.selectedItem) ||
@@ -50,6 +54,16 @@ export const coverArtRebuild: Rule = (p, n) =>
   n.status === 'imageLoading' ||
   n.status === 'imageChanged' ||
   n.status === 'imageError';
+
+/**
+ * What the body draws itself; everything else in it is drawn by the controls, which follow the
+ * store on their own. So a position tick redraws the position bar and nothing around it.
+ */
+export const bodyContentChanged: Rule = (p, n) =>
+  p.tracksStatus !== n.tracksStatus ||
+  p.errorMessage !== n.errorMessage ||
+  p.isActive !== n.isActive ||
+  p.playlist !== n.playlist;
 
 /**
  * The page body follows the state, except that a state whose activity differs from the one

@@ -200,6 +200,32 @@ describe('AudioPlayer on an audio element', () => {
     expect(player.playing).toBe(false);
   });
 
+  it("publishes the position on the player's clock while playing, on the element's updates while paused", async () => {
+    vi.useFakeTimers();
+    try {
+      const loading = player.setAudioSource(source(1));
+      element.metadataArrives(60);
+      await loading;
+      const positions: number[] = [];
+      const subscription = player.position$.subscribe((position) => positions.push(position));
+      void player.play();
+      for (const seconds of [0.25, 0.5, 0.75, 1]) {
+        element.currentTime = seconds;
+        element.fire('timeupdate');
+      }
+      expect(positions).toEqual([0]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(positions).toEqual([0, 1_000]);
+      await player.pause();
+      element.currentTime = 1.25;
+      element.fire('timeupdate');
+      expect(positions).toEqual([0, 1_000, 1_250]);
+      subscription.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('applies speed and loop one to the element, also after a switch', async () => {
     const loading = player.setAudioSource(source(2));
     element.metadataArrives(2);

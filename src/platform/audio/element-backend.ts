@@ -100,7 +100,11 @@ export class ElementBackend implements PlayerBackend {
     });
     this.on('durationchange', () => events.durationChanged(this.duration));
     this.on('progress', () => events.bufferedChanged(this.bufferedPosition));
-    this.on('timeupdate', () => events.positionChanged());
+    // While playing, the player's own clock publishes the position; the element's updates
+    // would only draw the position views a second time in between.
+    this.on('timeupdate', () => {
+      if (element.paused) events.positionChanged();
+    });
     this.on('seeked', () => events.positionChanged());
     this.on('waiting', () => events.buffering());
     this.on('canplay', () => events.ready());
