@@ -80,11 +80,64 @@ describe('loading the playlist', () => {
   it.each([
     [3, [0, 1, 2]],
     [10, [0, 1, 2, 3, 4, 5]],
-  ])('with %i failing tracks retries from index 0, up to %j', async (count, retries) => {
-    const all = Array.from({ length: count }, (_, i) => i);
-    const { handler, player } = await startHandler(chapters(count), 1, { failLoadsAt: all });
-    expect(loadIndices(player)).toEqual([1, ...retries]);
-    expect(handler.latestErrorMessage).toBeUndefined();
+  ])(
+    'with %i failing tracks retries from index 0, up to %j, then rests on the chosen track and says so',
+    async (count, retries) => {
+      const all = Array.from({ length: count }, (_, i) => i);
+      const nowPlaying = new NowPlayingStore();
+      const player = new FakeAudioPlayer<MediaItem>({ failLoadsAt: all });
+      const queue = chapters(count);
+      const handler = new PlaylistPlaybackHandler(nowPlaying, 1, queue, {
+        createPlayer: () => player,
+      });
+      const seen = postedErrors(handler);
+      // The page asks to play at once, while the attempts are under way.
+      void player.play();
+      await handler.initialized;
+      await settle();
+      expect(loadIndices(player)).toEqual([1, ...retries]);
+      expect(seen).toEqual([TRACK_ERROR_MESSAGE]);
+      expect(player.currentIndex).toBe(1);
+      expect(handler.mediaItem).toBe(queue[1]);
+      expect(handler.playbackState).toMatchObject({ processingState: 'error', playing: false });
+      expect(player.audible).toBe(false);
+
+      // Back online: a play loads the chosen track.
+      player.succeedLoadsAt(...all);
+      void player.play();
+      await settle();
+      expect(player.loads.at(-1)?.url).toBe(queue[1]?.id);
+      expect(handler.playbackState).toMatchObject({ processingState: 'ready', playing: true });
+      expect(seen).toEqual([TRACK_ERROR_MESSAGE]);
+    },
+  );
+
+  it('says it is loading until the first track has loaded, whatever else the page asks', async () => {
+    const player = new FakeAudioPlayer<MediaItem>({ holdLoads: true, failLoadsAt: [2] });
+    const queue = chapters(4);
+    const handler = new PlaylistPlaybackHandler(new NowPlayingStore(), 2, queue, {
+      createPlayer: () => player,
+    });
+    await settle();
+    expect(handler.isLoadingFirstChapter).toBe(true);
+    expect(handler.playbackState).toMatchObject({ processingState: 'loading', queueIndex: 2 });
+    void player.play();
+    expect(handler.playbackState.playing).toBe(true);
+    // The start track fails; the attempt at index 0 is under way and still counts as loading.
+    player.releaseLoads();
+    await settle();
+    expect(loadIndices(player)).toEqual([2, 0]);
+    expect(handler.playbackState).toMatchObject({ processingState: 'loading', queueIndex: 2 });
+    player.releaseLoads();
+    await handler.initialized;
+    await settle();
+    expect(handler.isLoadingFirstChapter).toBe(false);
+    expect(handler.playbackState).toMatchObject({
+      processingState: 'ready',
+      playing: true,
+      queueIndex: 0,
+    });
+    expect(handler.mediaItem).toBe(queue[0]);
   });
 
   it('rests on the first track when only the start track fails, posting nothing', async () => {
@@ -116,6 +169,20 @@ describe('publishing the playback state', () => {
     expect(handler.playbackState.androidCompactActionIndices).toEqual([0, 1, 3]);
     await player.pause();
     expect(labels()).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+  });
+
+  it('shows a failure mid-track as an error until a play loads the track again where it stopped', async () => {
+    const { handler, player, queue } = await startHandler(chapters(3));
+    void player.play();
+    player.advancePosition(42_000);
+    player.emitError();
+    await settle();
+    expect(handler.playbackState).toMatchObject({ processingState: 'error', playing: false });
+    void player.play();
+    expect(handler.playbackState.processingState).toBe('loading');
+    await settle();
+    expect(player.loads.at(-1)).toEqual({ url: queue[0]?.id, position: 42_000 });
+    expect(handler.playbackState).toMatchObject({ processingState: 'ready', playing: true });
   });
 
   it('reports two playback errors in a row as one track error', async () => {
@@ -232,6 +299,20 @@ describe('custom actions', () => {
     expect(handler.mediaItem?.artUri).toBe('file:////tmp/music.png');
     const position = player.shuffleIndices.indexOf(2);
     expect(handler.queue[position]).toBe(handler.mediaItem);
+  });
+
+  it('keeps the picture it was given on every track it makes current', async () => {
+    const { handler, queue } = await startHandler(chapters(3));
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem?.id).toBe(queue[1]?.id);
+    expect(handler.mediaItem?.artUri).toBe('file:////tmp/music.png');
+    expect(handler.queue[1]).toBe(handler.mediaItem);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/image장 2.jpg' });
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem?.artUri).toBe(new URL('file:////tmp/image장 2.jpg').href);
   });
 
   it('loadBackgroundImage without a path fails and changes nothing', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../platform/audio';
 import {
   MediaControl,
+  type AudioProcessingState,
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
   type CustomActionExtras,
@@ -97,6 +98,12 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
   /** Items that replaced a source's own tag (a duration or a picture was added to them). */
   readonly #replacedItems = new WeakMap<UriAudioSource<MediaItem>, MediaItem>();
   #disposed = false;
+  /** From construction until the first chapter has loaded, or every attempt has failed. */
+  #loadingFirstChapter = true;
+  /** The last load or playback failed and nothing has been loaded since. */
+  #failed = false;
+  /** The picture last sent; every item this handler makes current carries it. */
+  #artUri: string | undefined;
 
   constructor(
     nowPlaying: NowPlayingStore,
@@ -118,15 +125,27 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
     return this.#disposed;
   }
 
+  /** The first chapter is still being loaded (the start's attempts are under way). */
+  get isLoadingFirstChapter(): boolean {
+    return this.#loadingFirstChapter;
+  }
+
   async initHandler(): Promise<void> {
     this.queue$.next(this.initialQueue);
-    await this.loadPlaylistSources();
-    // Released while loading: subscribing now would only hold on to a dead engine.
-    if (this.#disposed) return;
     const player = this.player;
+    // Followed from the start, so that a play asked for while the first chapter loads shows;
+    // until it has loaded, the published state says "loading" whatever the attempts do.
     this.playbackEventSub = player.playbackEvents$.subscribe((event) =>
       this.broadcastPlaybackState(event),
     );
+    try {
+      await this.loadPlaylistSources();
+    } finally {
+      this.#loadingFirstChapter = false;
+    }
+    // Released while loading: subscribing now would only hold on to a dead engine.
+    if (this.#disposed) return;
+    this.broadcastPlaybackState(player.playbackEvent);
     this.currentIndexSub = player.currentIndex$.subscribe((index) => {
       this.onCurrentIndexChanged(index).catch(reportUncaught);
     });
@@ -140,6 +159,7 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
       playlist = new ConcatenatingAudioSource(this.queue.map(itemToSource));
     } catch {
       // An id that is not an address.
+      await this.#rest();
       this.postError(PLAYER_ERROR_MESSAGE);
       return;
     }
@@ -150,20 +170,34 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
         initialPosition: 0,
       });
     } catch {
-      await this.retryLoadFromIndex();
+      if (!(await this.retryLoadFromIndex()) && !this.#disposed) {
+        // Nothing could be loaded: back on the chapter the listener chose, paused, and said so.
+        // A later play loads that chapter again.
+        await this.player.seek(0, { index: this.startIndex });
+        await this.#rest();
+        this.#reportTrackError();
+      }
     }
   }
 
-  async retryLoadFromIndex(): Promise<void> {
+  /** Answers whether one of the attempts loaded. */
+  async retryLoadFromIndex(): Promise<boolean> {
     for (let i = 0; i < this.playlist.length && i <= LAST_RETRY_INDEX; i++) {
-      if (this.#disposed) return;
+      if (this.#disposed) return false;
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i, initialPosition: 0 });
-        return;
+        return true;
       } catch {
         // Each failed attempt is silent; the next index is tried.
       }
     }
+    return false;
+  }
+
+  /** After a failure: nothing plays, and the controls show the failure, not a wait. */
+  async #rest(): Promise<void> {
+    this.#failed = true;
+    await this.player.pause();
   }
 
   broadcastPlaybackState(event: PlaybackEvent): void {
@@ -179,16 +213,25 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
         ],
         systemActions: SYSTEM_ACTIONS,
         androidCompactActionIndices: [...COMPACT_CONTROLS],
-        processingState: player.processingState,
+        processingState: this.#processingState(),
         repeatMode: REPEAT_MODES[player.loopMode],
         shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
         playing,
         updatePosition: player.position,
         bufferedPosition: player.bufferedPosition,
         speed: player.speed,
-        queueIndex: queuePositionOf(player, event.currentIndex),
+        queueIndex: this.#loadingFirstChapter
+          ? this.startIndex
+          : queuePositionOf(player, event.currentIndex),
       }),
     );
+  }
+
+  #processingState(): AudioProcessingState {
+    const state = this.player.processingState;
+    if (this.#loadingFirstChapter) return 'loading';
+    if (state !== 'idle') this.#failed = false;
+    return this.#failed ? 'error' : state;
   }
 
   async onCurrentIndexChanged(index: number | null): Promise<void> {
@@ -196,7 +239,13 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
     const queue = await firstValueFrom(this.queue$);
     const position = this.player.shuffleModeEnabled ? currentQueuePosition(this.player) : index;
     const item = position === null ? undefined : queue[position];
-    if (item !== undefined) this.mediaItem$.next(item);
+    if (item === undefined || position === null) return;
+    const artUri = this.#artUri;
+    if (artUri !== undefined && item.artUri !== artUri) {
+      this.replaceCurrentItem(position, item.copyWith({ artUri }));
+    } else {
+      this.mediaItem$.next(item);
+    }
   }
 
   onSequenceChanged(state: SequenceState<MediaItem> | null): void {
@@ -210,6 +259,13 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
   }
 
   onPlaybackError(_error: unknown): void {
+    // The player is already at rest; the controls are told it failed.
+    this.#failed = true;
+    this.broadcastPlaybackState(this.player.playbackEvent);
+    this.#reportTrackError();
+  }
+
+  #reportTrackError(): void {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
     this.postError(TRACK_ERROR_MESSAGE);
@@ -246,15 +302,18 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
     const loop: LoopMode =
       mode === 'all' || mode === 'group' ? 'all' : mode === 'one' ? 'one' : 'off';
     void this.player.setLoopMode(loop);
+    // Not a playback event of the player's, yet the controls and a page that attaches show it.
+    this.broadcastPlaybackState(this.player.playbackEvent);
   }
 
   override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
     if (mode === 'none') {
       void this.player.setShuffleModeEnabled(false);
-      return;
+    } else {
+      await this.player.shuffle();
+      void this.player.setShuffleModeEnabled(true);
     }
-    await this.player.shuffle();
-    void this.player.setShuffleModeEnabled(true);
+    this.broadcastPlaybackState(this.player.playbackEvent);
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
@@ -293,6 +352,7 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
   }
 
   override async stop(): Promise<void> {
+    this.#failed = false;
     this.nowPlaying.setActivityRoute(STOPPED_ROUTE);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -343,12 +403,16 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
 
   private loadBackgroundImage(extras: CustomActionExtras | undefined): void {
     if (this.player.currentIndex === null || this.queue.length === 0) return;
-    const position = currentQueuePosition(this.player);
+    // While the start's attempts move the player from index to index, the chosen one is current.
+    const position = this.#loadingFirstChapter
+      ? this.startIndex
+      : currentQueuePosition(this.player);
     const item = position === null ? undefined : this.queue[position];
     if (position === null || item === undefined) return;
     const path = extras?.['path'];
     if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a "path" text');
     const artUri = new URL(path).href;
+    this.#artUri = artUri;
     this.replaceCurrentItem(position, item.copyWith({ artUri }));
   }
 
@@ -365,8 +429,9 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
 
   /** The updated item stays in the queue when the player's order is published again. */
   private replaceCurrentItem(position: number, copy: MediaItem): void {
-    const index = this.player.currentIndex;
-    const source = index === null ? undefined : this.player.audioSource?.children[index];
+    // The queue is in play order: its position names the source through the shuffle order.
+    const index = this.player.shuffleModeEnabled ? this.player.shuffleIndices[position] : position;
+    const source = index === undefined ? undefined : this.playlist.children[index];
     if (source !== undefined) this.#replacedItems.set(source, copy);
     const queue = [...this.queue];
     queue[position] = copy;

@@ -25,6 +25,8 @@ export class FakePlayerStore extends Store<AudioPlayerState> implements PlayerVi
     },
   };
 
+  isStartingPlayback = false;
+
   constructor(fields: Partial<AudioPlayerStateFields> = {}) {
     super(new AudioPlayerState(fields));
   }

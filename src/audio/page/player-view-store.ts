@@ -16,6 +16,8 @@ export interface PlayerSkipControls {
 export interface PlayerViewOperations {
   /** The handler the store holds, when it holds one. */
   readonly currentHandler: PlayerSkipControls | null | undefined;
+  /** A press of play is being answered: the first chapter is not loaded yet. */
+  readonly isStartingPlayback: boolean;
   /** Starts this page's playlist from `items`, or resumes it. */
   onPlayPressed(items: readonly MediaItem[]): void;
   play(): void;

@@ -59,6 +59,13 @@ describe('PlayPauseButton', () => {
       'pause',
       active({ processingState: 'ready', playing: true }),
     ],
+    [
+      'an active page whose track failed',
+      'Play',
+      false,
+      'onStart',
+      active({ processingState: 'error' }),
+    ],
   ] as const)(
     'on %s shows %s (ring spinning: %s) and a tap runs %s',
     (_name, label, spins, action, fields) => {
@@ -74,6 +81,22 @@ describe('PlayPauseButton', () => {
       expect(store.callsOf('pause')).toHaveLength(action === 'pause' ? 1 : 0);
     },
   );
+
+  it('shows the wait and takes no press until the first chapter has loaded', () => {
+    const store = new FakePlayerStore(active({ processingState: 'loading', playing: true }));
+    store.isStartingPlayback = true;
+    const onStart = vi.fn();
+    mount(store, <PlayPauseButton onStart={onStart} />);
+    expect(document.querySelector('[data-spinning]')?.getAttribute('data-spinning')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(onStart).not.toHaveBeenCalled();
+    expect(store.callsOf('pause')).toEqual([]);
+    store.isStartingPlayback = false;
+    act(() => store.set({ processingState: 'ready' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.callsOf('pause')).toHaveLength(1);
+  });
 
   it('turns to pause when the page starts playing and back when it pauses', () => {
     const store = new FakePlayerStore(active({ processingState: 'ready' }));

@@ -134,6 +134,8 @@ export function PlayPauseButton({ onStart }: PlayPauseButtonProps): ReactElement
     else controller.reverse();
   }, [state, showPause, controller]);
   const onTap = (): void => {
+    // Until the first chapter has loaded, the ring shows the wait and a press changes nothing.
+    if (store.isStartingPlayback) return;
     if (state.isActive && state.playing) store.pause();
     else onStart();
   };

@@ -14,7 +14,7 @@ import { MemoryTemporaryStorage, useTemporaryStorage } from '../../platform/file
 import { readId3Picture } from '../../platform/id3/read-picture';
 import { getDebugPrint, setDebugPrint } from '../../platform/log';
 import type { AudioServiceConfig, BaseAudioHandler, MediaItem } from '../../platform/media';
-import { PlaylistPlaybackHandler } from '../handler/playlist-playback-handler';
+import { PlaylistPlaybackHandler, TRACK_ERROR_MESSAGE } from '../handler/playlist-playback-handler';
 import {
   AudioPlayerPageStore,
   HANDLER_START_ERROR_MESSAGE,
@@ -231,6 +231,22 @@ describe('starting and resuming', () => {
     expect(currentPlayer().callNames.filter((name) => name === 'setAudioSource')).toHaveLength(1);
   });
 
+  it('shows the speed and repeat of the running handler on a reopened page', async () => {
+    const first = await loadedStore();
+    await press(first);
+    first.setSpeed(1.5);
+    first.toggleRepeatMode();
+    await settle();
+    first.close();
+    const reopened = await loadedStore();
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, speed: 1.5, repeatMode: 'one' });
+    const setRepeatMode = vi.spyOn(currentHandler(), 'setRepeatMode');
+    reopened.toggleRepeatMode();
+    expect(setRepeatMode).toHaveBeenCalledWith('none');
+    expect(reopened.state.repeatMode).toBe('off');
+  });
+
   it('shows a failed media-service start and tries again at the next press', async () => {
     const printed: (string | undefined)[] = [];
     const previousPrint = getDebugPrint();
@@ -272,6 +288,100 @@ describe('starting and resuming', () => {
     expect(currentHandler().initialQueue).toBe(pageB.state.playlist);
     expect(pageA.state.isActive).toBe(false);
     expect(pageB.state.isActive).toBe(true);
+  });
+});
+
+describe('a start that cannot load anything', () => {
+  it('ends in the track error at rest on the chosen track, and a later press plays it', async () => {
+    playerOptions = { failLoadsAt: [0, 1, 2, 3] };
+    const store = await loadedStore();
+    store.selectTrack(2);
+    const errors: unknown[] = [];
+    let before = store.state;
+    store.listen((state) => {
+      if (state.status === ActivePlayerStatus.error && before.status !== state.status) {
+        errors.push(state.errorMessage);
+      }
+      before = state;
+    });
+    await press(store);
+    await settle();
+    // The notice's state; the picture step that follows replaces the status, as for any error.
+    expect(errors).toEqual([TRACK_ERROR_MESSAGE]);
+    expect(store.state).toMatchObject({
+      errorMessage: TRACK_ERROR_MESSAGE,
+      playing: false,
+      processingState: 'error',
+      currentIndex: 2,
+      isActive: true,
+    });
+    expect(store.state.currentItem?.id).toBe(store.state.playlist[2]?.id);
+    expect(currentPlayer().audible).toBe(false);
+
+    // Back online.
+    currentPlayer().succeedLoadsAt(0, 1, 2, 3);
+    await press(store);
+    expect(service.handlers).toHaveLength(1);
+    expect(currentPlayer().loads.at(-1)?.url).toBe(store.state.playlist[2]?.id);
+    expect(currentPlayer().audible).toBe(true);
+    expect(store.state).toMatchObject({ playing: true, processingState: 'ready', currentIndex: 2 });
+  });
+});
+
+describe('presses while the first chapter loads', () => {
+  it('show the wait and change nothing until it has loaded', async () => {
+    playerOptions = { holdLoads: true };
+    const store = await loadedStore();
+    store.onPlayPressed();
+    await settle();
+    store.onPlayPressed();
+    await settle();
+    store.onPlayPressed();
+    await settle();
+    expect(service.handlers).toHaveLength(1);
+    expect(FakeAudioPlayer.liveInstances).toBe(1);
+    expect(currentPlayer().loads).toHaveLength(1);
+    expect(store.isStartingPlayback).toBe(true);
+    expect(store.state).toMatchObject({ processingState: 'loading', playing: true });
+    currentPlayer().releaseLoads();
+    await holder.whenIdle();
+    await settle();
+    expect(store.isStartingPlayback).toBe(false);
+    expect(store.state).toMatchObject({ processingState: 'ready', playing: true });
+    expect(currentPlayer().audible).toBe(true);
+    expect(currentPlayer().loads).toHaveLength(1);
+  });
+});
+
+describe('after a failure mid-chapter', () => {
+  it('stays paused, then plays the same chapter on from where the sound stopped', async () => {
+    const store = await loadedStore();
+    await press(store);
+    await store.skipToQueueItem(1);
+    await settle();
+    currentPlayer().advancePosition(4_200);
+    currentPlayer().emitError();
+    await settle();
+    expect(store.state).toMatchObject({
+      status: ActivePlayerStatus.error,
+      errorMessage: TRACK_ERROR_MESSAGE,
+      processingState: 'error',
+      playing: false,
+      position: 4_200,
+      currentIndex: 1,
+    });
+    // Nothing starts by itself.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentPlayer().audible).toBe(false);
+
+    await press(store);
+    expect(service.handlers).toHaveLength(1);
+    expect(currentPlayer().loads.at(-1)).toEqual({
+      url: store.state.playlist[1]?.id,
+      position: 4_200,
+    });
+    expect(currentPlayer().audible).toBe(true);
+    expect(store.state).toMatchObject({ playing: true, currentIndex: 1, position: 4_200 });
   });
 });
 
@@ -521,6 +631,44 @@ describe('cover pictures', () => {
     await vi.waitFor(() => expect(store.state.status).toBe(ActivePlayerStatus.imageChanged));
     expect(storage.names).toEqual(expect.arrayContaining(['image.._.._etc_장 3.jpg']));
     expect(service.backgroundImages().at(-1)).toBe('file:////tmp/image.._.._etc_장 3.jpg');
+  });
+
+  it.each([
+    [
+      'the temporary file is a folder',
+      () => {
+        storage.write = async () => {
+          throw new DOMException('A folder has that name', 'TypeMismatchError');
+        };
+      },
+    ],
+    [
+      'the picture cannot be fetched (offline before the worker is ready)',
+      () => {
+        delete packaged['music-icon.png'];
+      },
+    ],
+  ])('starts and attaches all the same when %s', async (_name, breakDefaultArt) => {
+    const icon = packaged['music-icon.png'];
+    const previousPrint = getDebugPrint();
+    const printed: (string | undefined)[] = [];
+    setDebugPrint((message) => printed.push(message));
+    try {
+      breakDefaultArt();
+      const store = await loadedStore();
+      await press(store);
+      expect(store.coverArtSubscription).toBeDefined();
+      expect(store.state).toMatchObject({ playing: true, status: ActivePlayerStatus.imageError });
+      expect(printed.length).toBeGreaterThan(0);
+      store.close();
+      const reopened = await loadedStore();
+      await settle();
+      expect(reopened.state).toMatchObject({ isActive: true, duration: 10_000 });
+      expect(reopened.positionSubscription).toBeDefined();
+    } finally {
+      setDebugPrint(previousPrint);
+      if (icon) packaged['music-icon.png'] = icon;
+    }
   });
 
   it('shows no picture when the packaged track cannot be read', async () => {

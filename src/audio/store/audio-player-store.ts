@@ -21,9 +21,10 @@ import {
   AudioService,
   MediaItem,
   type AudioServiceConfig,
+  type AudioServiceRepeatMode,
   type BaseAudioHandler,
 } from '../../platform/media';
-import type { PlaylistPlayer } from '../../platform/audio';
+import type { LoopMode, PlaylistPlayer } from '../../platform/audio';
 import { valueEquals } from '../../platform/state/equality';
 import { reportUncaught } from '../../platform/state/report';
 import { Store } from '../../platform/state/store';
@@ -71,6 +72,13 @@ export interface AudioPlayerStoreOptions {
 }
 
 const LOG_LABEL = 'AudioPlayerStore: ';
+
+const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -166,12 +174,26 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
   }
 
   /**
+   * From a press of play until this page's first chapter has loaded or every attempt has
+   * failed: the play button shows the wait, and further presses do nothing.
+   */
+  get isStartingPlayback(): boolean {
+    if (this.#appHolder.isStarting(this.pageId)) return true;
+    const handler = this.currentHandler;
+    return (
+      this.state.isActive &&
+      handler instanceof PlaylistPlaybackHandler &&
+      handler.isLoadingFirstChapter
+    );
+  }
+
+  /**
    * Not active: a new handler from the selected track. Active but idle: a new handler from
-   * the current track. Otherwise: play. A press while this page's start is under way is
-   * dropped.
+   * the current track. Otherwise (also after a failure): play, which loads the current track
+   * again where it stopped. A press while this page's start is under way is dropped.
    */
   startOrResume(route: string, items: readonly MediaItem[]): void {
-    if (this.#appHolder.isStarting(route)) return;
+    if (this.#appHolder.isStarting(route) || this.isStartingPlayback) return;
     const state = this.state;
     if (!state.isActive) {
       runDetached(this.startPlayback(route, state.selectedIndex, items));
@@ -287,7 +309,12 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     await this.loadDefaultArt();
     await this.watchCoverArt();
     await this.subscribeProgress();
-    this.#update({ isActive: true });
+    // The handler plays on at the speed and with the repeat set before: show them.
+    const playback = this.currentHandler?.playbackState;
+    this.#update({
+      isActive: true,
+      ...(playback && { speed: playback.speed, repeatMode: LOOP_MODES[playback.repeatMode] }),
+    });
   }
 
   // ---- Following the handler -----------------------------------------------------------------
@@ -477,12 +504,22 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
 
   // ---- Cover pictures ------------------------------------------------------------------------
 
-  /** Writes the default picture to the temporary directory and shows it in the system controls. */
+  /**
+   * Writes the default picture to the temporary directory and shows it in the system controls.
+   * A failure (the picture cannot be fetched, the file cannot be written) is printed and leaves
+   * the controls without it; the start or attach that asked goes on.
+   */
   async loadDefaultArt(): Promise<void> {
-    const bytes = await this.coverArtReader.loadPackagedFile(DEFAULT_ART_ASSET);
-    const directory = await temporaryDirectory();
-    const path = `${directory.path}/${DEFAULT_ART_FILE}`;
-    await writeFile(path, bytes);
+    let path: string;
+    try {
+      const bytes = await this.coverArtReader.loadPackagedFile(DEFAULT_ART_ASSET);
+      const directory = await temporaryDirectory();
+      path = `${directory.path}/${DEFAULT_ART_FILE}`;
+      await writeFile(path, bytes);
+    } catch (error) {
+      debugPrint(LOG_LABEL + errorText(error));
+      return;
+    }
     await this.sendBackgroundImage(fileAddress(path));
   }
 

@@ -29,6 +29,8 @@
  *   toggleRepeatMode()                      off -> one, anything else -> off
  *   sendTrackDuration()                     tells the system controls the track's duration
  *   loadTracks(playlist): Promise<void>     at creation and for "Try again"
+ *   isStartingPlayback                      from a press of play until the first chapter has
+ *                                           loaded or failed (further presses do nothing)
  *   currentHandler                          the background handler once this page started or
  *                                           attached (the previous/next buttons take its
  *                                           `skipToPrevious` / `skipToNext`), else undefined

@@ -181,8 +181,9 @@ export class FakeAudioPlayer<T = unknown> extends PlaylistPlayer<T> {
     this.scripted.events?.durationChanged(durationMs);
   }
 
-  /** A failure while playing, as the element reports one. */
+  /** A failure while playing, as the element reports one: its sound stops with it. */
   emitError(error: PlayerError = new PlayerError('network', 'The connection was lost')): void {
+    this.scripted.playingNow = false;
     this.scripted.events?.failed(error);
   }
 
