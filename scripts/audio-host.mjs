@@ -7,6 +7,9 @@
 //   ?status=<400-599>       answers that status with no audio
 //   ?delay=<ms>             waits that long (at most 10 s) before answering
 //   ?drop=1                 sends the headers and half of the file, then drops the connection
+//   ?cutAt=<byte>           sends the file (or the range asked for) up to that byte, then drops
+//                           the connection, and answers a range from that byte on with 404: a
+//                           chapter that breaks off in the middle (the browser gives up at once)
 //   ?length=long            serves the long chapter given as `longChapterPath` instead
 //
 // Use: startStaticServer({ root, routes: [audioHostRoute('tests/fixtures/audio/chapter.mp3')] })
@@ -41,6 +44,29 @@ async function sendHalfThenDrop(res, fixturePath) {
   res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
 }
 
+/** The first byte of a "bytes=<start>-" range, or 0. */
+function rangeStart(header) {
+  const match = /^bytes=(\d+)-/.exec(header ?? '');
+  return match ? Number(match[1]) : 0;
+}
+
+async function sendUntilCut(req, res, fixturePath, cutAt) {
+  const bytes = await readFile(fixturePath);
+  const start = rangeStart(req.headers.range);
+  if (start >= cutAt || start >= bytes.length) return notFound(res);
+  const headers = { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' };
+  if (req.headers.range) {
+    res.writeHead(206, {
+      ...headers,
+      'content-length': bytes.length - start,
+      'content-range': `bytes ${start}-${bytes.length - 1}/${bytes.length}`,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'content-length': bytes.length });
+  }
+  res.write(bytes.subarray(start, cutAt), () => res.destroy());
+}
+
 /**
  * An extra route for `startStaticServer` that serves `chapterPath` for every chapter, and
  * `options.longChapterPath` for a chapter asked for with `?length=long`.
@@ -69,6 +95,8 @@ export function audioHostRoute(chapterPath, options = {}) {
         return;
       }
       if (url.searchParams.get('drop') === '1') return sendHalfThenDrop(res, fixturePath);
+      const cutAt = Number(url.searchParams.get('cutAt'));
+      if (Number.isInteger(cutAt) && cutAt > 0) return sendUntilCut(req, res, fixturePath, cutAt);
       await sendFile(req, res, fixturePath);
     },
   };

@@ -95,6 +95,17 @@ describe('the local audio host', () => {
     expect(Buffer.from(await response.arrayBuffer())).toEqual(readFileSync(longFixture));
   });
 
+  it('breaks a chapter off at the byte asked for, and has nothing from there on', async () => {
+    const cut = '/mp3bible/korean/1/1.mp3?length=long&cutAt=1000';
+    const response = await get(cut);
+    expect(response.headers.get('content-length')).toBe(String(readFileSync(longFixture).length));
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    const before = await get(cut, { headers: { range: 'bytes=500-' } });
+    expect(before.status).toBe(206);
+    await expect(before.arrayBuffer()).rejects.toThrow();
+    expect((await get(cut, { headers: { range: 'bytes=1000-' } })).status).toBe(404);
+  });
+
   it('refuses other methods', async () => {
     expect((await get('/mp3bible/korean/1/1.mp3', { method: 'POST' })).status).toBe(405);
   });

@@ -39,7 +39,7 @@ describe('install manifest', () => {
     expect(webManifest.background_color).toBe(cssColour(theme.scaffoldBackgroundColor));
     expect(webManifest.theme_color).toBe(cssColour(theme.appBarTheme.backgroundColor!));
     expect(webManifest).toMatchObject({ start_url: '/', display: 'standalone' });
-    expect(webManifest.orientation).toBe('portrait');
+    expect(webManifest.orientation).toBe('any');
   });
 
   it('lists icons of both purposes at 192 and 512 that exist at their stated size', () => {

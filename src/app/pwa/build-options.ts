@@ -18,7 +18,8 @@ export const webManifest: Partial<ManifestOptions> = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
+  // Every page may turn; the audio page keeps itself upright while it is shown.
+  orientation: 'any',
   background_color: BACKGROUND_COLOR,
   theme_color: APP_BAR_COLOR,
   categories: ['books', 'education'],

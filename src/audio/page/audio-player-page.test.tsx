@@ -18,6 +18,8 @@ import { analyticsServiceConfig } from '../../catalogue/pages/service-settings';
 import { baseTheme } from '../../catalogue/pages/themes';
 import type { NavigatorController } from '../../platform/navigator/navigator';
 import { NavigatorScope } from '../../platform/navigator/react';
+import { webManifest } from '../../app/pwa/build-options';
+import { FakeScreenOrientation } from '../../platform/orientation';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
 import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';
@@ -82,14 +84,14 @@ const loaded: Partial<AudioPlayerStateFields> = {
   selectedItem: items[0],
 };
 
-const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
+// A phone's screen, installed with the app's own manifest.
+let orientation: FakeScreenOrientation;
 let navigator: NavigatorController;
 beforeEach(() => {
   navigator = audioPageNavigator();
   nowPlaying.store = new NowPlayingStore();
+  orientation = new FakeScreenOrientation(webManifest.orientation);
   Object.defineProperty(window.screen, 'orientation', { configurable: true, value: orientation });
-  orientation.lock.mockClear();
-  orientation.unlock.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -173,11 +175,17 @@ describe('AudioPlayerPage', () => {
     expect(coverSpinner()).toBeTruthy();
   });
 
-  it('keeps the screen upright while shown and frees it when closed', () => {
+  it('keeps the screen upright while shown and allows all four orientations when closed', async () => {
     const { unmount } = mount(new FakePlayerStore(loaded));
-    expect(orientation.lock).toHaveBeenCalledWith('portrait');
+    await act(async () => undefined);
+    expect(orientation.allowed).toEqual(['portrait-primary', 'portrait-secondary']);
     unmount();
-    expect(orientation.unlock).toHaveBeenCalledTimes(1);
+    expect(orientation.allowed).toEqual([
+      'portrait-primary',
+      'portrait-secondary',
+      'landscape-primary',
+      'landscape-secondary',
+    ]);
   });
 
   it('redraws nothing but the position views at a position tick', () => {

@@ -1,1 +1,8 @@
-export { lockPortrait, unlockOrientation, type OrientationControl } from './orientation';
+export {
+  FakeScreenOrientation,
+  lockPortrait,
+  unlockOrientation,
+  type OrientationControl,
+  type OrientationSetting,
+  type ScreenOrientationType,
+} from './orientation';

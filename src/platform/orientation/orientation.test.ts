@@ -1,17 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
-import { lockPortrait, unlockOrientation, type OrientationControl } from './orientation';
+import { describe, expect, it } from 'vitest';
+import {
+  FakeScreenOrientation,
+  lockPortrait,
+  unlockOrientation,
+  type OrientationControl,
+} from './orientation';
+
+const ALL_FOUR = [
+  'portrait-primary',
+  'portrait-secondary',
+  'landscape-primary',
+  'landscape-secondary',
+];
 
 describe('screen orientation', () => {
-  it('locks to portrait and unlocks', async () => {
-    const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn() };
-    await lockPortrait(orientation);
-    unlockOrientation(orientation);
-    expect(orientation.lock).toHaveBeenCalledWith('portrait');
-    expect(orientation.unlock).toHaveBeenCalledTimes(1);
+  it('is portrait only while locked, and all four orientations once unlocked', async () => {
+    const screen = new FakeScreenOrientation('any');
+    await lockPortrait(screen);
+    expect(screen.allowed).toEqual(['portrait-primary', 'portrait-secondary']);
+    unlockOrientation(screen);
+    expect(screen.allowed).toEqual(ALL_FOUR);
   });
 
   it.each<[string, OrientationControl]>([
-    ['refuses', { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) }],
+    ['refuses', new FakeScreenOrientation('any', false)],
     [
       'throws',
       {
@@ -27,6 +39,7 @@ describe('screen orientation', () => {
   ])('ignores a browser that %s', async (_, orientation) => {
     await expect(lockPortrait(orientation)).resolves.toBeUndefined();
     expect(() => unlockOrientation(orientation)).not.toThrow();
+    if (orientation instanceof FakeScreenOrientation) expect(orientation.allowed).toEqual(ALL_FOUR);
   });
 
   it('does nothing without screen orientation', async () => {

@@ -1,6 +1,14 @@
+/** The orientations a screen can take, as `screen.orientation.type` names them. */
+export type ScreenOrientationType =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+
+/** What a lock or an install manifest's "orientation" may ask for. */
+export type OrientationSetting =
+  'any' | 'natural' | 'portrait' | 'landscape' | ScreenOrientationType;
+
 /** The part of `screen.orientation` used here; `lock` is missing where the browser has none. */
 export interface OrientationControl {
-  lock?(orientation: 'portrait' | 'any'): Promise<void>;
+  lock?(orientation: OrientationSetting): Promise<void>;
   unlock?(): void;
 }
 
@@ -22,7 +30,10 @@ export async function lockPortrait(
   }
 }
 
-/** Allows every orientation again. */
+/**
+ * Gives the screen back to the app's default, which the install manifest sets to every
+ * orientation.
+ */
 export function unlockOrientation(
   orientation: OrientationControl | undefined = browserOrientation(),
 ): void {
@@ -30,5 +41,53 @@ export function unlockOrientation(
     orientation?.unlock?.();
   } catch {
     // Nothing was locked.
+  }
+}
+
+const ALL: readonly ScreenOrientationType[] = [
+  'portrait-primary',
+  'portrait-secondary',
+  'landscape-primary',
+  'landscape-secondary',
+];
+
+/** The orientations a setting allows on a phone (whose natural orientation is portrait). */
+function orientationsAllowedBy(setting: OrientationSetting): ScreenOrientationType[] {
+  switch (setting) {
+    case 'any':
+      return [...ALL];
+    case 'natural':
+      return ['portrait-primary'];
+    case 'portrait':
+      return ALL.filter((type) => type.startsWith('portrait'));
+    case 'landscape':
+      return ALL.filter((type) => type.startsWith('landscape'));
+    default:
+      return [setting];
+  }
+}
+
+/**
+ * A phone's `screen.orientation` for tests: it starts with the install manifest's setting,
+ * and tells which orientations the screen may take now.
+ */
+export class FakeScreenOrientation implements OrientationControl {
+  allowed: ScreenOrientationType[];
+
+  constructor(
+    readonly manifestSetting: OrientationSetting = 'any',
+    /** Whether the browser lets the page lock (an installed app, full screen). */
+    readonly lockAllowed = true,
+  ) {
+    this.allowed = orientationsAllowedBy(manifestSetting);
+  }
+
+  async lock(setting: OrientationSetting): Promise<void> {
+    if (!this.lockAllowed) throw new DOMException('Locking is not allowed', 'NotSupportedError');
+    this.allowed = orientationsAllowedBy(setting);
+  }
+
+  unlock(): void {
+    this.allowed = orientationsAllowedBy(this.manifestSetting);
   }
 }
