@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { appBarTitle } from './support/app';
 import { openApp, type AppSession } from './support/browser';
 
@@ -17,10 +17,12 @@ const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 function instrumentAudio(): void {
   const probe = window as unknown as {
     __audio: HTMLAudioElement[];
+    __loads: number;
     __mediaActions: Record<string, (details: { action: string }) => void>;
     __notices: string[];
   };
   probe.__audio = [];
+  probe.__loads = 0;
   probe.__mediaActions = {};
   probe.__notices = [];
   new MutationObserver((records) => {
@@ -41,7 +43,10 @@ function instrumentAudio(): void {
     options?: ElementCreationOptions,
   ) {
     const element = create.call(this, tag, options);
-    if (tag.toLowerCase() === 'audio') probe.__audio.push(element as HTMLAudioElement);
+    if (tag.toLowerCase() === 'audio') {
+      probe.__audio.push(element as HTMLAudioElement);
+      element.addEventListener('loadstart', () => probe.__loads++);
+    }
     return element;
   } as typeof Document.prototype.createElement;
   const session = navigator.mediaSession;
@@ -55,20 +60,31 @@ function instrumentAudio(): void {
 
 interface AudioSnapshot {
   count: number;
-  playing: { src: string; time: number; rate: number } | null;
+  /** How many loads the audio elements began. */
+  loads: number;
+  playing: { src: string; time: number; rate: number; loop: boolean } | null;
   sources: string[];
 }
 
 function audioState(page: Page): Promise<AudioSnapshot> {
   return page.evaluate(() => {
-    const elements = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+    const probe = window as unknown as { __audio: HTMLAudioElement[]; __loads: number };
+    const elements = probe.__audio;
     const live = elements.find((element) => !element.paused);
     return {
       count: elements.length,
-      playing: live ? { src: live.src, time: live.currentTime, rate: live.playbackRate } : null,
+      loads: probe.__loads,
+      playing: live
+        ? { src: live.src, time: live.currentTime, rate: live.playbackRate, loop: live.loop }
+        : null,
       sources: elements.map((element) => element.src),
     };
   });
+}
+
+/** The system controls' picture, as the browser was given it. */
+function sessionArtwork(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
 }
 
 function sessionMetadata(page: Page): Promise<{ title?: string; artist?: string; state: string }> {
@@ -94,6 +110,25 @@ function player(page: Page): Locator {
 
 function control(page: Page, name: string): Locator {
   return player(page).getByRole('button', { name, exact: true });
+}
+
+/** The play/pause button, whichever it shows. */
+function playPause(page: Page): Locator {
+  return control(page, 'Play').or(control(page, 'Pause'));
+}
+
+/** Whether the ring around the play button spins (the player waits for audio). */
+function ringSpins(page: Page): Promise<string | null> {
+  return player(page).locator('[data-spinning]').getAttribute('data-spinning');
+}
+
+const title = (page: Page) => player(page).getByTestId('track-title').textContent();
+
+/** Makes every request for chapter `chapter` of Ruth carry the host's `knobs`. */
+async function ruthChapterWith(session: AppSession, chapter: number, knobs: string): Promise<void> {
+  await session.context.route(new RegExp(`/mp3bible/korean/8/${chapter}\\.mp3$`), (route) =>
+    route.continue({ url: route.request().url() + knobs }),
+  );
 }
 
 async function isEnabled(locator: Locator): Promise<boolean> {
@@ -200,9 +235,12 @@ describe('listening', () => {
   it('goes to the next chapter and changes the speed', async () => {
     const page = await openDashboard();
     await startRuth(page);
+    await expect.poll(() => sessionArtwork(page)).toMatch(/^blob:/);
     await tap(page, control(page, 'Next track'));
     await expect.poll(async () => (await sessionMetadata(page)).title).toBe('장 2');
     await expect.poll(() => player(page).getByTestId('track-title').textContent()).toBe('장 2');
+    // The picture the system controls were given stays for the next chapter.
+    await expect.poll(() => sessionArtwork(page)).toMatch(/^blob:/);
 
     await tap(page, control(page, 'Change playback speed'));
     await tap(page, page.getByRole('menuitem', { name: '1.5x', exact: true }));
@@ -294,9 +332,7 @@ describe('listening', () => {
   ])('reports %s once and keeps working', async (_name, knob) => {
     const page = await openDashboard();
     // Chapter 2 fails on the stand-in, at every attempt.
-    await session!.context.route(/\/mp3bible\/korean\/8\/2\.mp3$/, (route) =>
-      route.continue({ url: route.request().url() + knob }),
-    );
+    await ruthChapterWith(session!, 2, knob);
     await startRuth(page);
     await tap(page, control(page, 'Next track'));
     await expect
@@ -316,6 +352,97 @@ describe('listening', () => {
     expect(await noticesShown(page, TRACK_ERROR)).toBe(1);
   });
 
+  it('keeps the speed and the repeat of a playing book when its page is opened again', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    await tap(page, control(page, 'Change playback speed'));
+    await tap(page, page.getByRole('menuitem', { name: '1.5x', exact: true }));
+    await tap(page, control(page, 'Repeat'));
+    await expect.poll(() => control(page, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+
+    await backToDashboard(page);
+    await openBook(page, RUTH);
+    await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(true);
+    expect(await control(page, 'Change playback speed').textContent()).toBe('1.5x');
+    expect(await control(page, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+    expect((await audioState(page)).playing).toMatchObject({ rate: 1.5, loop: true });
+    // The first tap turns repeat off, as the button shows it on.
+    await tap(page, control(page, 'Repeat'));
+    await expect.poll(() => control(page, 'Repeat').getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(async () => (await audioState(page)).playing?.loop).toBe(false);
+  });
+
+  it('ends a start that cannot load anything in the track error, at rest on the chosen chapter', async () => {
+    const page = await openDashboard();
+    await openBook(page, RUTH);
+    await tap(page, control(page, 'Track list'));
+    await tap(page, player(page).getByRole('button', { name: '장 3 - 룻기' }));
+    await tap(page, control(page, 'Track list'));
+    await session!.context.setOffline(true);
+    await tap(page, control(page, 'Play'));
+    await expect
+      .poll(() => page.getByText(TRACK_ERROR, { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await expect.poll(() => ringSpins(page)).toBe('false');
+    expect(await control(page, 'Play').isVisible()).toBe(true);
+    expect(await title(page)).toBe('장 3');
+    expect((await audioState(page)).playing).toBeNull();
+
+    // Back online nothing starts by itself; Play starts the chosen chapter.
+    await session!.context.setOffline(false);
+    await page.waitForTimeout(1000);
+    expect((await audioState(page)).playing).toBeNull();
+    await tap(page, control(page, 'Play'));
+    await expect
+      .poll(async () => (await audioState(page)).playing?.src ?? '')
+      .toMatch(/\/8\/3\.mp3$/);
+    expect(await title(page)).toBe('장 3');
+  });
+
+  it('takes no further press while the first chapter loads slowly', async () => {
+    const page = await openDashboard();
+    await ruthChapterWith(session!, 1, '?delay=3000');
+    await openBook(page, RUTH);
+    for (let press = 0; press < 3; press++) {
+      await tap(page, playPause(page));
+      await page.waitForTimeout(200);
+    }
+    expect(await ringSpins(page)).toBe('true');
+    await expect
+      .poll(async () => (await audioState(page)).playing?.src ?? '', { timeout: 15_000 })
+      .toMatch(/\/8\/1\.mp3$/);
+    expect(await audioState(page)).toMatchObject({ count: 1, loads: 1 });
+    expect(await control(page, 'Pause').isVisible()).toBe(true);
+  });
+
+  it('plays a chapter on from where a failure stopped it, once Play is pressed', async () => {
+    const page = await openDashboard();
+    // A three-minute chapter that breaks off after about 100 s.
+    await ruthChapterWith(session!, 1, '?length=long&cutAt=100000');
+    await startRuth(page);
+    await player(page).getByRole('slider').fill('90000');
+    await expect
+      .poll(() => page.getByText(TRACK_ERROR, { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await expect.poll(() => ringSpins(page)).toBe('false');
+    expect(await control(page, 'Play').isVisible()).toBe(true);
+    const stoppedAt = Number(await player(page).getByRole('slider').getAttribute('aria-valuenow'));
+    expect(stoppedAt).toBeGreaterThanOrEqual(90_000);
+
+    // The chapter is whole again; nothing plays until Play.
+    await session!.context.unrouteAll();
+    await ruthChapterWith(session!, 1, '?length=long');
+    await page.waitForTimeout(1000);
+    expect((await audioState(page)).playing).toBeNull();
+    await tap(page, control(page, 'Play'));
+    await expect.poll(async () => (await audioState(page)).playing?.time ?? 0).toBeGreaterThan(0);
+    const resumed = await audioState(page);
+    expect(resumed.count).toBe(1);
+    expect(resumed.playing?.src).toMatch(/\/8\/1\.mp3$/);
+    expect(resumed.playing!.time * 1000).toBeGreaterThanOrEqual(stoppedAt - 500);
+    expect(await title(page)).toBe('장 1');
+  });
+
   it('pauses when the sleep timer runs out', async () => {
     const page = await openDashboard();
     await startRuth(page);
@@ -325,5 +452,12 @@ describe('listening', () => {
     await expect.poll(async () => (await audioState(page)).playing, { timeout: 5000 }).toBeNull();
     expect(await control(page, 'Play').isVisible()).toBe(true);
     expect((await sessionMetadata(page)).state).toBe('paused');
+  });
+});
+
+describe('install manifest', () => {
+  it('allows every orientation (the audio page keeps itself upright)', async () => {
+    const response = await fetch(`${inject('baseUrl')}/manifest.webmanifest`);
+    expect(((await response.json()) as { orientation?: string }).orientation).toBe('any');
   });
 });

@@ -180,6 +180,7 @@ describe('AudioPlayer on an audio element', () => {
     const subscription = player.errors$.subscribe((error) => errors.push(error));
     void player.play();
     element.fails(2);
+    expect(element.paused).toBe(true);
     element.fails(3);
     expect(errors.map((error) => error.code)).toEqual(['network', 'decode']);
     subscription.unsubscribe();

@@ -116,6 +116,9 @@ export class ElementBackend implements PlayerBackend {
       if (pending) {
         pending.reject(error);
       } else {
+        // A failed element may still count itself as playing, and pick up again once the
+        // network is back: the listener decides when it plays again.
+        this.pause();
         events.failed(error);
       }
     });
