@@ -443,6 +443,23 @@ describe('listening', () => {
     expect(await title(page)).toBe('장 1');
   });
 
+  it('pauses the book playing in another tab of the app when one starts here', async () => {
+    const page = await openDashboard();
+    await startRuth(page);
+    const other = await session!.context.newPage();
+    other.setDefaultTimeout(15_000);
+    await other.addInitScript(instrumentAudio);
+    await other.goto(`${session!.baseUrl}/#${AUDIO_DASHBOARD}`);
+    await expect.poll(() => appBarTitle(other).textContent()).toBe(DASHBOARD_TITLE);
+    await openBook(other, PHILEMON);
+    await tap(other, control(other, 'Play'));
+    await expect
+      .poll(async () => (await audioState(other)).playing?.src ?? '')
+      .toMatch(/\/57\/1\.mp3$/);
+    await expect.poll(async () => (await audioState(page)).playing).toBeNull();
+    await expect.poll(() => control(page, 'Play').isVisible()).toBe(true);
+  });
+
   it('pauses when the sleep timer runs out', async () => {
     const page = await openDashboard();
     await startRuth(page);

@@ -1,0 +1,1 @@
+export { FakeBroadcastHub, openBroadcastPort, type BroadcastPort } from './broadcast';
