@@ -8,6 +8,8 @@ import {
   TracksStatus,
 } from '../model/playlist';
 import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '../../platform/log';
+import { PlayerError } from '../../platform/audio';
+import { HttpNetworkError } from '../../platform/http';
 import { MediaItem } from '../../platform/media';
 import { AudioPlayerPageStore } from './audio-player-store';
 import { PlaybackHandlerHolder } from './playback-handler-holder';
@@ -90,7 +92,11 @@ describe('loading the tracks', () => {
     });
   });
 
-  const socketError = new TypeError('Failed to fetch');
+  const NETWORK = ['Network error', 'Failed to get audio track. Is the device online?.'] as const;
+  const OTHER = ['Error', 'There was an error while trying to open audio tracks.'] as const;
+  const engineNetworkFailure = new PlayerError('network', 'The connection was lost');
+  const looping = new Error('wraps itself');
+  (looping as { cause?: unknown }).cause = looping;
   it.each([
     [
       'a time-out',
@@ -98,24 +104,32 @@ describe('loading the tracks', () => {
       'Network error',
       'Failed to get audio tracks. Is the device online?.',
     ],
+    ["the engine's network failure", engineNetworkFailure, ...NETWORK],
     [
-      'a socket error',
-      socketError,
-      'Network error',
-      'Failed to get audio track. Is the device online?.',
+      "the HTTP client's failed request",
+      new HttpNetworkError(new TypeError('Failed to fetch')),
+      ...NETWORK,
+    ],
+    ["the browser's NetworkError", new DOMException('offline', 'NetworkError'), ...NETWORK],
+    [
+      'an error caused by a network failure',
+      new Error('load', { cause: engineNetworkFailure }),
+      ...NETWORK,
+    ],
+    ["the engine's other failures", new PlayerError('unsupported', 'Not found'), ...OTHER],
+    ['a programming error that mentions fetch', new TypeError('fetch is not a function'), ...OTHER],
+    [
+      'a programming error that mentions the network',
+      new TypeError('network is undefined'),
+      ...OTHER,
     ],
     [
-      'a client error wrapping a socket error',
-      new Error('ClientException', { cause: socketError }),
-      'Network error',
-      'Failed to get audio track. Is the device online?.',
+      'an error of another kind named like one',
+      Object.assign(new Error('x'), { name: 'NetworkError' }),
+      ...OTHER,
     ],
-    [
-      'anything else',
-      new RangeError('broken catalogue'),
-      'Error',
-      'There was an error while trying to open audio tracks.',
-    ],
+    ['an error that is its own cause', looping, ...OTHER],
+    ['anything else', new RangeError('broken catalogue'), ...OTHER],
   ])('answers %s with its message', async (_name, error, title, message) => {
     const store = newStore();
     await store.loadTracks(failingPlaylist(error));

@@ -1,4 +1,6 @@
 import { AudioPlaylist, type Playlist } from '../model/playlist';
+import { PlayerError } from '../../platform/audio';
+import { HttpNetworkError } from '../../platform/http';
 import { MediaItem } from '../../platform/media';
 import { AudioErrorMessage } from './audio-error-message';
 
@@ -91,16 +93,18 @@ export function isTimeoutError(error: unknown): boolean {
 }
 
 /**
- * The connection failed: a socket error, or an HTTP client's error that wraps one as its cause
- * (`fetch` answers a `TypeError` when the network is unreachable).
+ * The connection failed: the audio engine's network failure, the HTTP client's (the form in
+ * which `fetch`'s own failure reaches the app), or the browser's "NetworkError"; also as the
+ * cause of another error. Told by type and code, never by the words of a message, so a
+ * programming error (a `TypeError` too) is never taken for the network.
  */
-export function isSocketError(error: unknown): boolean {
-  const name = errorName(error);
-  if (name === 'SocketError' || name === 'NetworkError') return true;
-  if (error instanceof TypeError && /fetch|network/i.test(error.message)) return true;
-  const cause =
-    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
-  return cause !== undefined && cause !== error && isSocketError(cause);
+export function isSocketError(error: unknown, seen = new Set<unknown>()): boolean {
+  if (error instanceof PlayerError) return error.code === 'network';
+  if (error instanceof HttpNetworkError) return true;
+  if (error instanceof DOMException && error.name === 'NetworkError') return true;
+  if (typeof error !== 'object' || error === null || seen.has(error)) return false;
+  seen.add(error);
+  return isSocketError((error as { cause?: unknown }).cause, seen);
 }
 
 /** The message shown for a failed load, chosen by the kind of failure. */
