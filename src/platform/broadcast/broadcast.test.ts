@@ -25,7 +25,7 @@ describe('FakeBroadcastHub', () => {
 });
 
 describe('openBroadcastPort', () => {
-  it("reaches the other ports of the name, not its own, and drops what cannot be copied", async () => {
+  it('reaches the other ports of the name, not its own, and drops what cannot be copied', async () => {
     const name = `test-${Math.random()}`;
     const [a, b] = [openBroadcastPort(name), openBroadcastPort(name)];
     const heard: [string, unknown][] = [];
