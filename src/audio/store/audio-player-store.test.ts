@@ -353,6 +353,27 @@ describe('presses while the first chapter loads', () => {
   });
 });
 
+describe('once the first chapter plays', () => {
+  it('takes presses again, while the start still writes the cover picture', async () => {
+    const store = await loadedStore();
+    let open!: () => void;
+    fileGate = new Promise<void>((resolve) => (open = resolve));
+    store.onPlayPressed();
+    await settle();
+    expect(currentPlayer().audible).toBe(true);
+    expect(store.isStartingPlayback).toBe(false);
+    store.pause();
+    await settle();
+    expect(currentPlayer().audible).toBe(false);
+    store.onPlayPressed();
+    await settle();
+    expect(currentPlayer().audible).toBe(true);
+    open();
+    await holder.whenIdle();
+    expect(service.handlers).toHaveLength(1);
+  });
+});
+
 describe('after a failure mid-chapter', () => {
   it('stays paused, then plays the same chapter on from where the sound stopped', async () => {
     const store = await loadedStore();

@@ -111,6 +111,8 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
   readonly #appHolder: PlaybackHandlerHolder;
   readonly #audioService: AudioServiceStarter;
   readonly #createPlayer: (() => PlaylistPlayer<MediaItem>) | undefined;
+  /** This page's start is queued or under way and has not put its handler in place yet. */
+  #startWithoutHandler = false;
 
   /** Creates the store for the page at `pageId` (its route) and attaches when it is playing. */
   constructor(pageId: string, nowPlaying: NowPlayingStore, options: AudioPlayerStoreOptions = {}) {
@@ -178,7 +180,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
    * failed: the play button shows the wait, and further presses do nothing.
    */
   get isStartingPlayback(): boolean {
-    if (this.#appHolder.isStarting(this.pageId)) return true;
+    if (this.#startWithoutHandler) return true;
     const handler = this.currentHandler;
     return (
       this.state.isActive &&
@@ -193,7 +195,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
    * again where it stopped. A press while this page's start is under way is dropped.
    */
   startOrResume(route: string, items: readonly MediaItem[]): void {
-    if (this.#appHolder.isStarting(route) || this.isStartingPlayback) return;
+    if (this.isStartingPlayback) return;
     const state = this.state;
     if (!state.isActive) {
       runDetached(this.startPlayback(route, state.selectedIndex, items));
@@ -214,7 +216,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     startIndex: number,
     items: readonly MediaItem[],
   ): Promise<void> {
-    await this.#appHolder.runStart(route, async () => {
+    const start = this.#appHolder.runStart(route, async () => {
       this.nowPlaying.setActivityRoute(this.pageId);
       this.handlerStateSubscription?.unsubscribe();
       this.handlerStateSubscription = undefined;
@@ -237,6 +239,14 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
       });
       await this.startHandler(route, startIndex, items);
     });
+    // A start for this page was under way already.
+    if (start === undefined) return;
+    this.#startWithoutHandler = true;
+    try {
+      await start;
+    } finally {
+      this.#startWithoutHandler = false;
+    }
   }
 
   async startHandler(
@@ -255,11 +265,14 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     try {
       handler = await this.initAudioService(this.nowPlaying, startIndex, items);
     } catch (error) {
+      this.#startWithoutHandler = false;
       debugPrint(errorText(error));
       this.#update({ status: ActivePlayerStatus.error, errorMessage: HANDLER_START_ERROR_MESSAGE });
       return;
     }
     await this.setHandler(handler, this.#appHolder);
+    // From here the handler tells whether its first chapter is still loading.
+    this.#startWithoutHandler = false;
     this.nowPlaying.setActivityRoute(route);
     this.subscribeHandlerState();
     await this.subscribeProgress();
