@@ -211,14 +211,21 @@ describe('the system Back', () => {
     const book = await topWebViewFrame(page);
     await book.locator('a[href="#c3"]').first().click();
     await expect.poll(() => book.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const atChapter3 = await book.evaluate(() => Math.round(window.scrollY));
 
     await page.reload();
     await expect.poll(() => appBarTitle(page).textContent()).toBe(PSALMS_TITLE);
     expect(await stackOf(page)).toEqual([ROUTES.index, ROUTES.psalms]);
     // A book page leads with the drawer's menu button, as when it was opened by a tap.
     expect(await menuButton(page).count()).toBe(1);
-    // The place in the file over a reload is the web view's to keep: once it does, check here
-    // that the reloaded book page is back at chapter 3.
+    // The reloaded book page is back at chapter 3, and the step there came back too: the first
+    // Back goes to the top of the book.
+    const reloaded = await topWebViewFrame(page);
+    const scrollY = () => reloaded.evaluate(() => Math.round(window.scrollY));
+    await expect.poll(scrollY).toBe(atChapter3);
+    await page.goBack();
+    await expect.poll(scrollY).toBe(0);
+    expect(await appBarTitle(page).textContent()).toBe(PSALMS_TITLE);
 
     await page.goBack();
     await expect.poll(() => appBarTitle(page).textContent()).toBe(INDEX_TITLE);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import {
-  appWebViews,
+  pageRoutes,
   ROUTES,
   appBarTitle,
   linkTo,
@@ -63,9 +63,9 @@ describe('offline, after one visit', () => {
     const book = await topWebViewFrame(page);
     expect(await book.locator('a[href="#c3"]').count()).toBeGreaterThan(0);
 
-    const frames = await appWebViews(page).count();
+    const pages = await pageRoutes(page).count();
     await tapInjectedLink(page, linkTo(ROUTES.psalms, '/missing.htm'));
-    await expect.poll(() => appWebViews(page).count()).toBe(frames + 1);
+    await expect.poll(() => pageRoutes(page).count()).toBe(pages + 1);
     const error = await topWebViewFrame(page);
     await expect.poll(() => error.url()).toContain('plivane_sys_quorvel_error_page');
     expect(await error.locator('body').innerText()).not.toBe('');

@@ -113,9 +113,9 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-function browserBackend(): KeyValueBackend {
+function browserBackend(storageOf: () => Storage = () => globalThis.localStorage): KeyValueBackend {
   try {
-    const storage = globalThis.localStorage;
+    const storage = storageOf();
     const probe = '__preferences_probe__';
     storage.setItem(probe, probe);
     storage.removeItem(probe);
@@ -123,6 +123,11 @@ function browserBackend(): KeyValueBackend {
   } catch {
     return new MemoryBackend();
   }
+}
+
+/** The tab's session storage (kept across reloads of the tab), or memory where it is refused. */
+export function sessionBackend(): KeyValueBackend {
+  return browserBackend(() => globalThis.sessionStorage);
 }
 
 let shared: Promise<PreferencesStore> | undefined;

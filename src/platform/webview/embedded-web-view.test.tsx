@@ -1,120 +1,158 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedWebView } from './embedded-web-view';
+import { EmbeddedWebView, loadErrorOf, type EmbeddedWebViewProps } from './embedded-web-view';
 import { webViewSettingsForTests } from './fake-web-view-settings';
-import type { WebViewController } from './types';
+import type { WebViewController, WebViewPlace } from './types';
 
 const settings = webViewSettingsForTests();
 
-const MISSING = 'downloaded_assets/htmlarchive_0_0000000000/1.htm';
+const BOOK = 'downloaded_assets/htmlarchive_1675590131_91ab7e828a/1.htm';
+const BOOK_2 = 'downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm';
+const isPackagedFile = (key: string) => key.startsWith('downloaded_assets/');
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
-function stubFetch(status: number) {
-  let respond: () => void = () => undefined;
-  const fetchMock = vi.fn(
-    (_url: string) =>
-      new Promise<Response>((resolve) => {
-        respond = () => resolve(new Response('', { status }));
-      }),
+function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
+  const view = render(
+    <EmbeddedWebView
+      initialFile={BOOK}
+      isPackagedFile={isPackagedFile}
+      settings={settings}
+      {...props}
+    />,
   );
-  vi.stubGlobal('fetch', fetchMock);
-  return { fetchMock, respond: () => act(async () => respond()) };
+  const frame = view.container.querySelector('iframe');
+  if (!frame) throw new Error('no frame');
+  return { ...view, frame };
 }
 
 describe('EmbeddedWebView', () => {
-  it('fills its parent with a borderless, named, same-origin frame', () => {
-    stubFetch(200);
-    const { container } = render(
-      <EmbeddedWebView initialFile={MISSING} settings={settings} title="창세기" />,
-    );
-    const frame = container.querySelector('iframe');
-    expect(frame?.title).toBe('창세기');
-    expect(frame?.style.width).toBe('100%');
-    expect(frame?.style.height).toBe('100%');
-    expect(frame?.style.border).toMatch(/^0|none/);
-    expect(frame?.parentElement?.style.height).toBe('100%');
+  it('fills its parent with a borderless, named frame', () => {
+    const { frame } = renderWebView({ title: '창세기' });
+    expect(frame.title).toBe('창세기');
+    expect(frame.style.width).toBe('100%');
+    expect(frame.style.height).toBe('100%');
+    expect(frame.style.border).toMatch(/^0|none/);
+    expect(frame.parentElement?.style.height).toBe('100%');
   });
 
   it.each([
-    [true, null],
+    [true, 'allow-same-origin allow-scripts allow-forms'],
     [false, 'allow-same-origin allow-forms'],
-  ])('with JavaScript %s has the sandbox %j', (on, sandbox) => {
-    stubFetch(200);
-    const { container } = render(
-      <EmbeddedWebView initialFile={MISSING} settings={{ ...settings, javaScriptEnabled: on }} />,
-    );
-    expect(container.querySelector('iframe')?.getAttribute('sandbox')).toBe(sandbox);
+  ])(
+    'with JavaScript %s is sandboxed as %j: no popups, no navigation of the app',
+    (on, sandbox) => {
+      const { frame } = renderWebView({ settings: { ...settings, javaScriptEnabled: on } });
+      expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    },
+  );
+
+  it('is made with its first file, so the file is asked for once, by the frame itself', () => {
+    const onWebViewCreated = vi.fn();
+    const { frame } = renderWebView({ onWebViewCreated });
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/${BOOK}`);
+    expect(onWebViewCreated).toHaveBeenCalledOnce();
   });
 
-  it('hands out its controller and reports a missing first file as a load error', async () => {
-    const { fetchMock, respond } = stubFetch(404);
-    const onWebViewCreated = vi.fn();
+  it("is made with a saved place's current document and takes up its history", async () => {
+    const place: WebViewPlace = {
+      entries: [`file:///${BOOK}`, `file:///${BOOK_2}#c3`],
+      index: 1,
+      scrollX: 0,
+      scrollY: 640,
+    };
+    let controller: WebViewController | undefined;
+    const { frame } = renderWebView({
+      initialPlace: place,
+      onWebViewCreated: (c) => (controller = c),
+    });
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/${BOOK_2}`);
+    await expect(controller?.getUrl()).resolves.toBe(`file:///${BOOK_2}#c3`);
+    await expect(controller?.canGoBackOrForward(-1)).resolves.toBe(true);
+  });
+
+  it('reports a first file that is not a packaged one as missing, without loading it', () => {
     const onReceivedError = vi.fn();
-    render(
-      <EmbeddedWebView
-        initialFile={MISSING}
-        settings={settings}
-        onWebViewCreated={onWebViewCreated}
-        onReceivedError={onReceivedError}
-      />,
-    );
-    expect(onWebViewCreated).toHaveBeenCalledOnce();
-    expect(fetchMock).toHaveBeenCalledWith(
-      `${window.location.origin}/${MISSING}`,
-      expect.anything(),
-    );
-    await respond();
-    const controller = onWebViewCreated.mock.calls[0]?.[0] as WebViewController;
+    const { frame } = renderWebView({ initialFile: 'index.html', onReceivedError });
+    expect(frame.hasAttribute('src')).toBe(false);
     expect(onReceivedError).toHaveBeenCalledWith(
-      controller,
-      { url: `file:///${MISSING}` },
+      expect.anything(),
+      { url: 'file:///index.html' },
       expect.objectContaining({ code: -14 }),
     );
-    await expect(controller.getUrl()).resolves.toBe(`file:///${MISSING}`);
   });
 
-  it('calls nothing back after it is gone', async () => {
-    const { respond } = stubFetch(404);
-    const onReceivedError = vi.fn();
-    const { unmount } = render(
-      <EmbeddedWebView
-        initialFile={MISSING}
-        settings={settings}
-        onReceivedError={onReceivedError}
-      />,
-    );
+  it('calls nothing back after it is gone', () => {
+    const onLoadStop = vi.fn();
+    const { frame, unmount } = renderWebView({ onLoadStop });
     unmount();
-    await respond();
-    expect(onReceivedError).not.toHaveBeenCalled();
+    frame.dispatchEvent(new Event('load'));
+    expect(onLoadStop).not.toHaveBeenCalled();
+  });
+
+  it('tells its last place when it is taken out of the page', () => {
+    const onPlaceChanged = vi.fn();
+    const { unmount } = renderWebView({ onPlaceChanged });
+    unmount();
+    expect(onPlaceChanged).toHaveBeenCalledWith(expect.anything(), {
+      entries: [`file:///${BOOK}`],
+      index: 0,
+      scrollX: 0,
+      scrollY: 0,
+    });
   });
 
   it('lays a wide page out at 980 px and scales it down to the width of the view', () => {
-    stubFetch(200);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ width: 392, height: 800 }),
     );
-    const { container } = render(
-      <EmbeddedWebView
-        initialFile={MISSING}
-        settings={{ ...settings, useWideViewport: true, loadWithOverviewMode: true }}
-      />,
-    );
-    const style = container.querySelector('iframe')?.style;
-    expect(style?.width).toBe('980px');
-    expect(style?.transform).toBe('scale(0.4)');
-    expect(style?.height).toBe('2000px');
+    const { frame } = renderWebView({
+      settings: { ...settings, useWideViewport: true, loadWithOverviewMode: true },
+    });
+    expect(frame.style.width).toBe('980px');
+    expect(frame.style.transform).toBe('scale(0.4)');
+    expect(frame.style.height).toBe('2000px');
   });
 
   it('fills its box without measuring it when the viewport is not wide', () => {
-    stubFetch(200);
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    const { container } = render(<EmbeddedWebView initialFile={MISSING} settings={settings} />);
-    const style = container.querySelector('iframe')?.style;
-    expect([style?.width, style?.height, style?.transform]).toEqual(['100%', '100%', '']);
+    const { frame } = renderWebView();
+    expect([frame.style.width, frame.style.height, frame.style.transform]).toEqual([
+      '100%',
+      '100%',
+      '',
+    ]);
     expect(measure).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadErrorOf', () => {
+  const documentWith = (url: string, contentType: string, status?: number) =>
+    ({
+      URL: url,
+      contentType,
+      defaultView: {
+        performance: {
+          getEntriesByType: () => (status === undefined ? [{}] : [{ responseStatus: status }]),
+        },
+      },
+    }) as unknown as Document;
+
+  it.each([
+    ['a page answered with 200', documentWith('http://h/x.htm', 'text/html', 200), undefined],
+    ['a missing file (404)', documentWith('http://h/x.htm', 'text/plain', 404), -14],
+    ['a gone file (410)', documentWith('http://h/x.htm', 'text/html', 410), -14],
+    ['a server failure (500)', documentWith('http://h/x.htm', 'text/html', 500), -1],
+    [
+      'a plain-text answer where no status is told',
+      documentWith('http://h/x.htm', 'text/plain'),
+      -14,
+    ],
+    ['a page where no status is told', documentWith('http://h/x.htm', 'text/html'), undefined],
+    ['inline content', documentWith('about:srcdoc', 'text/html'), undefined],
+  ])('takes %s for what it is', (_, doc, code) => {
+    expect(loadErrorOf(doc)?.code).toBe(code);
   });
 });

@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,12 +15,21 @@ import {
   type DeclaredViewportWidth,
 } from './frame-document';
 import {
-  fetchPackagedFile,
+  FILE_NOT_FOUND,
+  firstDocumentUrl,
   FrameWebViewController,
+  LOAD_FAILED,
   type WebViewCallbacks,
 } from './frame-web-view-controller';
 import { PULL_TRIGGER_DISTANCE, PullGesture, RefreshIndicatorController } from './pull-to-refresh';
-import type { PullToRefreshController, WebViewController, WebViewSettings } from './types';
+import type {
+  LoadError,
+  PullToRefreshController,
+  WebViewController,
+  WebViewPlace,
+  WebViewSettings,
+} from './types';
+import { WebViewErrorCode } from './types';
 
 /*
  * How the settings are applied. Those a browser frame has no counterpart for are accepted and
@@ -33,8 +41,8 @@ import type { PullToRefreshController, WebViewController, WebViewSettings } from
  * | javaScriptEnabled                         | false: sandboxed without allow-scripts            |
  * | mediaPlaybackRequiresUserGesture          | false: the frame may autoplay (allow="autoplay")  |
  * | vertical/horizontalScrollBarEnabled       | false: the scroll bar is hidden by injected CSS   |
- * | cacheEnabled                              | false: packaged files are fetched with no-store   |
- * | clearCache                                | the first file is revalidated with the server     |
+ * | cacheEnabled, clearCache                  | none: the frame loads its files itself, cached as |
+ * |                                           | the server's headers say                          |
  * | supportZoom, builtInZoomControls          | either false: pinch zoom off (touch-action)       |
  * | displayZoomControls                       | none (browsers have no on-screen zoom buttons)    |
  * | allowFileAccessFromFileURLs,              | none: files are same-origin documents, and the    |
@@ -60,6 +68,10 @@ import type { PullToRefreshController, WebViewController, WebViewSettings } from
 export interface EmbeddedWebViewProps extends WebViewCallbacks {
   /** Asset key of the first file, e.g. 'downloaded_assets/…/1.htm'; read once. */
   initialFile: string;
+  /** A place saved earlier (`savePlace`), taken up instead of the first file; read once. */
+  initialPlace?: WebViewPlace;
+  /** Whether an asset key names a file the app ships; any other file of its server is missing. */
+  isPackagedFile(assetKey: string): boolean;
   settings: WebViewSettings;
   pullToRefreshController?: PullToRefreshController;
   /** Accessible name of the frame. */
@@ -81,12 +93,42 @@ function appBaseUrl(): string {
 }
 
 /**
- * Without JavaScript the frame is sandboxed without scripts; it keeps its origin, so the app can
- * still follow its links. With JavaScript no sandbox is set: scripts together with the same origin
- * could lift any sandbox anyway (and browsers warn about it on every load).
+ * The frame keeps the app's origin, so the app can bind its link handling into every document;
+ * everything else a page could do beyond its own document is taken away: no navigation of the
+ * app itself, no popups (windows the page opens go through the link rules), no dialogs. Scripts
+ * run when the settings ask for them; what a packaged page may load and run is further bounded
+ * by the policy its server sends with it.
  */
-function sandboxFor(settings: WebViewSettings): string | undefined {
-  return settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms';
+function sandboxFor(settings: WebViewSettings): string {
+  return settings.javaScriptEnabled
+    ? 'allow-same-origin allow-scripts allow-forms'
+    : 'allow-same-origin allow-forms';
+}
+
+/** The HTTP status the document was answered with, where the browser tells it. */
+function responseStatusOf(doc: Document): number | undefined {
+  const entry = doc.defaultView?.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  return typeof status === 'number' && status > 0 ? status : undefined;
+}
+
+/** Whether the document the frame loaded is a file of the app's, or the answer of a failure. */
+export function loadErrorOf(doc: Document): LoadError | undefined {
+  if (!/^https?:/i.test(doc.URL)) return undefined;
+  const status = responseStatusOf(doc);
+  if (status !== undefined) {
+    if (status < 400) return undefined;
+    return status === 404 || status === 410
+      ? {
+          code: WebViewErrorCode.fileNotFound,
+          description: `net::ERR_FILE_NOT_FOUND (HTTP ${status})`,
+        }
+      : { code: WebViewErrorCode.unknown, description: `net::ERR_FAILED (HTTP ${status})` };
+  }
+  // Where the status is not told, the plain-text answer of a missing file gives it away: every
+  // file the app shows is a page.
+  return doc.contentType === 'text/plain' ? FILE_NOT_FOUND : undefined;
 }
 
 /** A frame that fills its view, as a page laid out at the device's width is shown. */
@@ -138,6 +180,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
   const [declaredWidth, setDeclaredWidth] = useState<DeclaredViewportWidth>();
   const [pullDistance, setPullDistance] = useState(0);
   const refreshing = useRefreshing(pullToRefreshController);
+  // The frame is made with its first file, so its load starts as soon as it is in the page.
+  const [firstDocument] = useState(() =>
+    firstDocumentUrl(appBaseUrl(), props.isPackagedFile, props.initialFile, props.initialPlace),
+  );
+  const firstDocumentRef = useRef(firstDocument);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -164,16 +211,26 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
     return () => observer.disconnect();
   }, [measured]);
 
-  useEffect(() => {
+  // A layout effect: it must be in place before the frame's first document can arrive.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const baseUrl = appBaseUrl();
     const gesture = new PullGesture();
+    let boundDocument: Document | undefined;
     let releaseDocument: (() => void) | undefined;
-    let firstFetch = true;
+    // The document the frame held when it was told to show another; its late load is no news.
+    let replacedDocument: Document | null | undefined;
+    let watch: number | undefined;
+    const stopWatching = () => {
+      if (watch !== undefined) cancelAnimationFrame(watch);
+      watch = undefined;
+    };
     const release = () => {
+      stopWatching();
       releaseDocument?.();
       releaseDocument = undefined;
+      boundDocument = undefined;
       gesture.cancel();
       setPullDistance(0);
     };
@@ -182,14 +239,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       return refresh instanceof RefreshIndicatorController && refresh.enabled ? refresh : undefined;
     };
 
-    const controller = new FrameWebViewController({
+    const controller: FrameWebViewController = new FrameWebViewController({
       appBaseUrl: baseUrl,
       frame: {
         show(url) {
-          release();
+          const first = firstDocumentRef.current;
+          firstDocumentRef.current = undefined;
+          // The frame is on its way there since it was made.
+          // (Its empty first document is left untouched: reaching into it costs its set-up.)
+          if (url === first) return replace(() => undefined, null);
           const target = frame.contentWindow;
           if (!target) throw new Error('the frame has no window');
-          target.location.replace(url);
+          replace(() => target.location.replace(url));
+        },
+        showData(html) {
+          replace(() => frame.setAttribute('srcdoc', html));
         },
         scrollTo(fragment) {
           const doc = frame.contentDocument;
@@ -198,73 +262,121 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
         scrollToPosition(x, y) {
           frame.contentWindow?.scrollTo(x, y);
         },
+        scrollPosition() {
+          const win = frame.contentWindow;
+          return win && frame.contentDocument ? { x: win.scrollX, y: win.scrollY } : undefined;
+        },
       },
-      fetchFile(url) {
-        const { cacheEnabled, clearCache } = propsRef.current.settings;
-        const cache: RequestCache = !cacheEnabled
-          ? 'no-store'
-          : clearCache && firstFetch
-            ? 'no-cache'
-            : 'default';
-        firstFetch = false;
-        return fetchPackagedFile(url, cache);
-      },
+      isPackagedFile: (assetKey) => propsRef.current.isPackagedFile(assetKey),
       callbacks: () => propsRef.current,
       settings: () => propsRef.current.settings,
     });
 
-    const onLoad = () => {
-      release();
-      const win = frame.contentWindow;
-      let documentUrl: string | undefined;
-      try {
-        documentUrl = win?.document.URL;
-      } catch {
-        documentUrl = undefined; // a page of another origin
-      }
-      if (win && documentUrl !== undefined && documentUrl !== 'about:blank') {
-        releaseDocument = bindFrameDocument(win, {
-          appBaseUrl: baseUrl,
-          settings: propsRef.current.settings,
-          requestNavigation: (address) => void controller.requestNavigation(address),
-          goBackOrForward: (steps) => void controller.goBackOrForward(steps),
-          pull: {
-            begin(y, atTop) {
-              const indicator = refreshIndicator();
-              if (indicator && !indicator.isRefreshing()) gesture.begin(y, atTop);
-              else gesture.cancel();
-            },
-            move(y, atTop) {
-              setPullDistance(gesture.move(y, atTop));
-            },
-            end() {
-              const triggered = gesture.end();
-              setPullDistance(0);
-              if (triggered) refreshIndicator()?.beginRefreshing();
-            },
-            cancel() {
-              gesture.cancel();
-              setPullDistance(0);
-            },
+    const bind = (doc: Document) => {
+      const win = doc.defaultView;
+      if (!win || doc === boundDocument) return;
+      releaseDocument?.();
+      boundDocument = doc;
+      releaseDocument = bindFrameDocument(win, {
+        appBaseUrl: baseUrl,
+        settings: propsRef.current.settings,
+        requestNavigation: (address) => void controller.requestNavigation(address),
+        goBackOrForward: (steps) => void controller.goBackOrForward(steps),
+        onScroll: () => controller.frameScrolled(),
+        pull: {
+          begin(y, atTop) {
+            const indicator = refreshIndicator();
+            if (indicator && !indicator.isRefreshing()) gesture.begin(y, atTop);
+            else gesture.cancel();
           },
-        });
-        setDeclaredWidth(readDeclaredViewportWidth(win.document));
+          move(y, atTop) {
+            setPullDistance(gesture.move(y, atTop));
+          },
+          end() {
+            const triggered = gesture.end();
+            setPullDistance(0);
+            if (triggered) refreshIndicator()?.beginRefreshing();
+          },
+          cancel() {
+            gesture.cancel();
+            setPullDistance(0);
+          },
+        },
+      });
+    };
+
+    // Only a wide viewport is laid out from what the page declares.
+    const readViewport = (doc: Document) => {
+      if (propsRef.current.settings.useWideViewport) {
+        setDeclaredWidth(readDeclaredViewportWidth(doc));
       }
-      controller.frameLoaded(documentUrl);
+    };
+
+    // A new document can take a tap as soon as it is drawn, long before it has loaded: it is
+    // bound before every frame the browser draws until it is there.
+    const watchForDocument = () => {
+      watch = requestAnimationFrame(() => {
+        watch = undefined;
+        const doc = frame.contentDocument;
+        // The empty document a new frame starts with is not the one on its way.
+        if (doc && doc !== replacedDocument && doc.URL !== 'about:blank') {
+          bind(doc);
+          readViewport(doc);
+        } else if (doc) {
+          watchForDocument();
+        }
+      });
+    };
+    const replace = (show: () => void, replaced: Document | null = frame.contentDocument) => {
+      release();
+      replacedDocument = replaced;
+      show();
+      watchForDocument();
+    };
+
+    const onLoad = () => {
+      const doc = frame.contentDocument;
+      if (doc && doc === replacedDocument) return;
+      stopWatching();
+      replacedDocument = undefined;
+      if (!doc) {
+        // Not a document of the app's origin: the browser's own page for a failed request.
+        release();
+        controller.frameLoaded(undefined, LOAD_FAILED);
+        return;
+      }
+      if (doc.URL !== 'about:blank') bind(doc);
+      readViewport(doc);
+      controller.frameLoaded(doc.URL, loadErrorOf(doc));
     };
     frame.addEventListener('load', onLoad);
+
+    // The place is told before the app is hidden or left, when scrolling may not have come to rest.
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') controller.flushPlace();
+    };
+    const onPageHide = () => controller.flushPlace();
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', onPageHide);
 
     try {
       propsRef.current.onWebViewCreated?.(controller);
     } catch (error) {
       writeDeveloperLog(`Web view created callback failed: ${String(error)}`);
     }
-    void controller.loadFile(propsRef.current.initialFile);
+    const place = propsRef.current.initialPlace;
+    if (!place || !controller.restorePlace(place)) {
+      void controller.loadFile(propsRef.current.initialFile);
+    }
 
     return () => {
+      // Layout cleanups run while the frame is still in the page: its last place can be read.
+      controller.flushPlace();
       frame.removeEventListener('load', onLoad);
-      release();
+      document.removeEventListener('visibilitychange', onHide);
+      window.removeEventListener('pagehide', onPageHide);
       controller.dispose();
+      release();
     };
   }, []);
 
@@ -286,6 +398,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
     >
       <iframe
         ref={frameRef}
+        src={firstDocument}
         title={title}
         sandbox={sandboxFor(settings)}
         allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}

@@ -1,9 +1,12 @@
 import { LOCAL_FILE_PREFIX } from './local-file-url';
-import type { WebViewController } from './types';
+import type { WebViewController, WebViewPlace } from './types';
 import { WebViewHistory } from './web-view-history';
+import { readWebViewPlace } from './web-view-place';
 
 export type FakeWebViewCall =
   | { readonly method: 'loadFile'; readonly assetKey: string }
+  | { readonly method: 'loadData'; readonly html: string }
+  | { readonly method: 'restorePlace'; readonly place: WebViewPlace }
   | { readonly method: 'reload' }
   | { readonly method: 'canGoBackOrForward'; readonly steps: number }
   | { readonly method: 'goBackOrForward'; readonly steps: number }
@@ -12,11 +15,13 @@ export type FakeWebViewCall =
 
 /**
  * A web view controller for page tests: records every call and keeps a history that tests set.
- * `loadFile` adds a step (`file:///<asset key>`); going back and forth moves within the history.
+ * `loadFile` adds a step (`file:///<asset key>`); going back and forth moves within the history;
+ * `scrollTo` sets the scroll position its places carry.
  */
 export class FakeWebViewController implements WebViewController {
   readonly calls: FakeWebViewCall[] = [];
   private readonly history = new WebViewHistory();
+  private scroll = { x: 0, y: 0 };
 
   constructor(entries: readonly string[] = []) {
     this.history.reset(entries);
@@ -46,6 +51,11 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  loadData(html: string): Promise<void> {
+    this.calls.push({ method: 'loadData', html });
+    return Promise.resolve();
+  }
+
   reload(): Promise<void> {
     this.calls.push({ method: 'reload' });
     return Promise.resolve();
@@ -69,6 +79,27 @@ export class FakeWebViewController implements WebViewController {
 
   scrollTo(x: number, y: number): Promise<void> {
     this.calls.push({ method: 'scrollTo', x, y });
+    this.scroll = { x, y };
     return Promise.resolve();
+  }
+
+  savePlace(): WebViewPlace | undefined {
+    const index = this.history.currentIndex;
+    if (index < 0) return undefined;
+    return {
+      entries: [...this.history.entries],
+      index,
+      scrollX: this.scroll.x,
+      scrollY: this.scroll.y,
+    };
+  }
+
+  restorePlace(place: WebViewPlace): boolean {
+    this.calls.push({ method: 'restorePlace', place });
+    const checked = readWebViewPlace(place);
+    if (!checked) return false;
+    this.history.reset(checked.entries, checked.index);
+    this.scroll = { x: checked.scrollX, y: checked.scrollY };
+    return true;
   }
 }

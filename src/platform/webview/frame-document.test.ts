@@ -170,6 +170,16 @@ describe('bindFrameDocument', () => {
     expect(pull.cancel).toHaveBeenCalledOnce();
   });
 
+  it('tells of every scroll of the document until it is released', () => {
+    const win = frameWith('');
+    const onScroll = vi.fn();
+    const { release } = bind(win, { onScroll });
+    win.dispatchEvent(new win.Event('scroll'));
+    release();
+    win.dispatchEvent(new win.Event('scroll'));
+    expect(onScroll).toHaveBeenCalledOnce();
+  });
+
   it('puts its style first, so the page can still override it', () => {
     const win = frameWith('');
     win.document.head.insertAdjacentHTML('beforeend', '<style id="own"></style>');

@@ -20,6 +20,8 @@ export interface FrameDocumentOptions {
   requestNavigation(address: string): void;
   /** The page's own `history.back()` and friends step through the web view's history. */
   goBackOrForward(steps: number): void;
+  /** The document scrolled. */
+  onScroll?(): void;
   readonly pull?: PullGestureHandlers;
 }
 
@@ -30,7 +32,7 @@ interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
 
-/** Style put first in the page's head, so the page's own rules still win over it. */
+/** The app's style for a page; the page's own rules win over it (see `addFrameStyle`). */
 export function frameStyleText(settings: WebViewSettings): string {
   const rules = [
     // A drag at the top is ours (pull-to-refresh), not the app's or the browser's.
@@ -47,6 +49,28 @@ export function frameStyleText(settings: WebViewSettings): string {
   if (!settings.verticalScrollBarEnabled) rules.push('::-webkit-scrollbar:vertical{width:0}');
   if (!settings.horizontalScrollBarEnabled) rules.push('::-webkit-scrollbar:horizontal{height:0}');
   return rules.join('\n');
+}
+
+/**
+ * Gives the document the app's style. Where the browser has constructed style sheets it needs no
+ * element (the document may still be empty) and no leave of the page's content policy; its rules
+ * sit in a layer of their own, which the page's unlayered rules override. Elsewhere a style
+ * element goes first in the head, where the page's later rules override it.
+ */
+function addFrameStyle(win: Window, text: string): void {
+  const doc = win.document;
+  const Sheet = (win as Window & { CSSStyleSheet?: typeof CSSStyleSheet }).CSSStyleSheet;
+  if (Sheet && 'adoptedStyleSheets' in doc) {
+    const sheet = new Sheet();
+    sheet.replaceSync(`@layer web-view{${text}}`);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
+  const style = doc.createElement('style');
+  style.textContent = text;
+  const insert = () => (doc.head ?? doc.documentElement)?.prepend(style);
+  if (doc.documentElement) insert();
+  else doc.addEventListener('DOMContentLoaded', insert, { once: true });
 }
 
 export function readDeclaredViewportWidth(doc: Document): DeclaredViewportWidth {
@@ -127,10 +151,8 @@ export function bindFrameDocument(win: Window, options: FrameDocumentOptions): (
     releases.push(() => target.removeEventListener(type, listener, listenerOptions));
   };
 
-  const style = doc.createElement('style');
-  style.textContent = frameStyleText(options.settings);
   // Left in place when released: the document is on its way out and should not change looks.
-  (doc.head ?? doc.documentElement).prepend(style);
+  addFrameStyle(win, frameStyleText(options.settings));
 
   // Link clicks. The link is read in the capture phase, before the page's own handlers can change
   // the document; the decision waits until the event has passed them, so a page that handles a
@@ -206,6 +228,9 @@ export function bindFrameDocument(win: Window, options: FrameDocumentOptions): (
       options.requestNavigation(toLocalFileUrl(event.destination.url, options.appBaseUrl));
     });
   }
+
+  const onScroll = options.onScroll;
+  if (onScroll) listen(win, 'scroll', () => onScroll(), { passive: true });
 
   const pull = options.pull;
   if (pull) {

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../log';
 import {
+  FILE_NOT_FOUND,
+  firstDocumentUrl,
   FrameWebViewController,
-  type FetchOutcome,
   type WebViewCallbacks,
 } from './frame-web-view-controller';
-import type { NavigationAction, NavigationRequest } from './types';
+import type { NavigationAction, NavigationRequest, WebViewPlace } from './types';
 
 const BASE = 'http://127.0.0.1:5173/';
 const BOOK_KEY = 'downloaded_assets/htmlarchive_1675590131_91ab7e828a/1.htm';
@@ -22,14 +23,17 @@ interface Options {
   ask?: boolean;
   /** The frame does not report its load by itself. */
   manualLoad?: boolean;
-  fetchFile?: (url: string) => Promise<FetchOutcome>;
 }
+
+/** What the frame holds for an address of the app's server, as its load event tells it. */
+const missing = (url: string) => url.includes('htmlarchive_0_') || url.includes('nowhere');
 
 function setUp(options: Options = {}) {
   const events: string[] = [];
   const shown: string[] = [];
-  const fetched: string[] = [];
   const asked: NavigationRequest[] = [];
+  const places: WebViewPlace[] = [];
+  const position = { x: 0, y: 0 };
   const callbacks: WebViewCallbacks = {
     onProgressChanged: (_, progress) => events.push(`progress ${progress}`),
     onLoadStop: (_, url) => events.push(`stop ${url}`),
@@ -38,34 +42,36 @@ function setUp(options: Options = {}) {
       asked.push(request);
       return Promise.resolve(options.decide?.(request) ?? 'allow');
     },
+    onPlaceChanged: (_, place) => places.push(place),
   };
-  const fetchFile =
-    options.fetchFile ??
-    ((url: string): Promise<FetchOutcome> =>
-      Promise.resolve(
-        url.includes('htmlarchive_0_') || url.includes('nowhere')
-          ? { ok: false, error: { code: -14, description: 'net::ERR_FILE_NOT_FOUND' } }
-          : { ok: true },
-      ));
   const controller: FrameWebViewController = new FrameWebViewController({
     appBaseUrl: BASE,
     frame: {
       show(url) {
         shown.push(url);
         events.push(`show ${url}`);
-        if (!options.manualLoad) queueMicrotask(() => controller.frameLoaded(url));
+        if (!options.manualLoad) {
+          queueMicrotask(() =>
+            controller.frameLoaded(url, missing(url) ? FILE_NOT_FOUND : undefined),
+          );
+        }
+      },
+      showData(html) {
+        events.push(`data ${html}`);
+        if (!options.manualLoad) queueMicrotask(() => controller.frameLoaded('about:srcdoc'));
       },
       scrollTo: (fragment) => events.push(`scroll ${fragment}`),
-      scrollToPosition: (x, y) => events.push(`scroll to ${x},${y}`),
+      scrollToPosition: (x, y) => {
+        events.push(`scroll to ${x},${y}`);
+        Object.assign(position, { x, y });
+      },
+      scrollPosition: () => ({ ...position }),
     },
-    fetchFile: (url) => {
-      fetched.push(url);
-      return fetchFile(url);
-    },
+    isPackagedFile: (key) => key.startsWith('downloaded_assets/') || key === ERROR_KEY,
     callbacks: () => callbacks,
     settings: () => ({ useShouldOverrideUrlLoading: options.ask ?? true }),
   });
-  return { controller, events, shown, fetched, asked, callbacks };
+  return { controller, events, shown, asked, callbacks, places, position };
 }
 
 describe('FrameWebViewController', () => {
@@ -82,11 +88,10 @@ describe('FrameWebViewController', () => {
     expect(events.filter((event) => event.startsWith('scroll'))).toEqual(['scroll to 0,120']);
   });
 
-  it('fetches a packaged file, shows it from the app server and reports it in local-file form', async () => {
-    const { controller, events, fetched } = setUp();
+  it('shows a packaged file from the app server, once, and reports it in local-file form', async () => {
+    const { controller, events } = setUp();
     await controller.loadFile(BOOK_KEY);
     await flush();
-    expect(fetched).toEqual([`${BASE}${BOOK_KEY}`]);
     expect(events).toEqual([
       'progress 10',
       `show ${BASE}${BOOK_KEY}`,
@@ -106,8 +111,12 @@ describe('FrameWebViewController', () => {
     };
     await controller.loadFile(MISSING_KEY);
     await flush();
-    expect(events.slice(0, 2)).toEqual(['progress 10', `error file:///${MISSING_KEY} -14`]);
-    expect(shown).toEqual([`${BASE}${ERROR_KEY}`]);
+    expect(events.slice(0, 3)).toEqual([
+      'progress 10',
+      `show ${BASE}${MISSING_KEY}`,
+      `error file:///${MISSING_KEY} -14`,
+    ]);
+    expect(shown).toEqual([`${BASE}${MISSING_KEY}`, `${BASE}${ERROR_KEY}`]);
     expect(controller.historySnapshot.entries).toEqual([`file:///${MISSING_KEY}`, ERROR_PAGE]);
     await expect(controller.canGoBackOrForward(-2)).resolves.toBe(false);
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(true);
@@ -126,7 +135,7 @@ describe('FrameWebViewController', () => {
   });
 
   it('jumps to an anchor in place as a step of its own, and back again', async () => {
-    const { controller, events, fetched } = setUp();
+    const { controller, events, shown } = setUp();
     await controller.loadFile(BOOK_KEY);
     await flush();
     events.length = 0;
@@ -135,7 +144,7 @@ describe('FrameWebViewController', () => {
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(true);
     await controller.goBackOrForward(-1);
     expect(events).toEqual(['scroll c3', 'scroll ']);
-    expect(fetched).toHaveLength(1);
+    expect(shown).toHaveLength(1);
     await expect(controller.getUrl()).resolves.toBe(BOOK);
   });
 
@@ -173,7 +182,7 @@ describe('FrameWebViewController', () => {
   });
 
   it('asks before following and leaves the page as it is when cancelled', async () => {
-    const { controller, asked, fetched } = setUp({ decide: () => 'cancel' });
+    const { controller, asked, shown } = setUp({ decide: () => 'cancel' });
     await controller.loadFile(BOOK_KEY);
     await controller.requestNavigation('QUORVELV3://HTMLARCHIVE_1');
     await controller.requestNavigation(BOOK_2);
@@ -181,7 +190,7 @@ describe('FrameWebViewController', () => {
       { url: 'QUORVELV3://HTMLARCHIVE_1', isForMainFrame: true },
       { url: BOOK_2, isForMainFrame: true },
     ]);
-    expect(fetched).toHaveLength(1);
+    expect(shown).toHaveLength(1);
     expect(controller.historySnapshot.entries).toEqual([BOOK]);
   });
 
@@ -220,22 +229,6 @@ describe('FrameWebViewController', () => {
     await controller.requestNavigation(`${BASE}downloaded_assets/x/1.htm`);
     expect(shown).toEqual([`${BASE}downloaded_assets/x/1.htm`]);
     await expect(controller.getUrl()).resolves.toBe('file:///downloaded_assets/x/1.htm');
-  });
-
-  it('drops a load that another one overtook while its file was being fetched', async () => {
-    let releaseSlow: (outcome: FetchOutcome) => void = () => undefined;
-    const { controller, shown } = setUp({
-      fetchFile: (url) =>
-        url.endsWith('slow.htm')
-          ? new Promise((resolve) => (releaseSlow = resolve))
-          : Promise.resolve({ ok: true }),
-    });
-    const slow = controller.loadFile('downloaded_assets/x/slow.htm');
-    await controller.loadFile(BOOK_KEY);
-    releaseSlow({ ok: true });
-    await slow;
-    expect(shown).toEqual([`${BASE}${BOOK_KEY}`]);
-    expect(controller.historySnapshot.entries).toEqual([BOOK]);
   });
 
   it('reloads the current document without adding a step', async () => {
@@ -311,6 +304,164 @@ describe('FrameWebViewController', () => {
     controller.dispose();
     await load;
     await controller.requestNavigation(BOOK_2);
-    expect(events).toEqual(['progress 10']);
+    expect(events).toEqual(['progress 10', `show ${BASE}${BOOK_KEY}`]);
+  });
+
+  it.each([
+    ['the app itself, by a climbing link', 'file:///index.html', 'file:///index.html'],
+    ['the offline worker', `${BASE}sw.js`, 'file:///sw.js'],
+    ['the app code', 'file:///app/index-abc.js', 'file:///app/index-abc.js'],
+    [
+      'another file beside the error page',
+      'file:///assets/other.html',
+      'file:///assets/other.html',
+    ],
+  ])(
+    'treats %s as a missing file: a step with a load error, nothing shown',
+    async (_, address, step) => {
+      const { controller, events, shown } = setUp();
+      await controller.requestNavigation(address);
+      expect(events).toEqual([`error ${step} -14`]);
+      expect(shown).toEqual([]);
+      await expect(controller.getUrl()).resolves.toBe(step);
+    },
+  );
+
+  it('reports a document of the app the page reached by itself, outside the packaged files, as missing', async () => {
+    const { controller, events } = setUp({ manualLoad: true });
+    await controller.loadFile(BOOK_KEY);
+    controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+    controller.frameLoaded(`${BASE}index.html`);
+    expect(events.at(-1)).toBe('error file:///index.html -14');
+    expect(controller.historySnapshot.entries).toEqual([BOOK, 'file:///index.html']);
+  });
+
+  it('shows inline content in place of the current document, with no request and no step', async () => {
+    const { controller, events, shown } = setUp();
+    await controller.loadFile(ERROR_KEY);
+    await flush();
+    events.length = 0;
+    await controller.loadData('<p>message</p>');
+    await flush();
+    expect(events).toEqual([
+      'progress 10',
+      'data <p>message</p>',
+      'progress 100',
+      `stop ${ERROR_PAGE}`,
+    ]);
+    expect(shown).toEqual([`${BASE}${ERROR_KEY}`]);
+    expect(controller.historySnapshot.entries).toEqual([ERROR_PAGE]);
+  });
+
+  describe('places', () => {
+    const place = (over: Partial<WebViewPlace> = {}): WebViewPlace => ({
+      entries: [BOOK, `${BOOK_2}#c4`],
+      index: 1,
+      scrollX: 0,
+      scrollY: 900,
+      ...over,
+    });
+
+    it('takes up a place: its history, its document, then its scroll position after the fragment', async () => {
+      const { controller, events } = setUp();
+      expect(controller.restorePlace(place())).toBe(true);
+      await flush();
+      expect(events).toEqual([
+        'progress 10',
+        `show ${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`,
+        'scroll c4',
+        'scroll to 0,900',
+        'progress 100',
+        `stop ${BOOK_2}#c4`,
+      ]);
+      expect(controller.historySnapshot).toEqual({ entries: [BOOK, `${BOOK_2}#c4`], index: 1 });
+      await controller.goBackOrForward(-1);
+      await flush();
+      await expect(controller.getUrl()).resolves.toBe(BOOK);
+    });
+
+    it('saves where it stands, and keeps a restored position that has not been reached yet', async () => {
+      const { controller, position } = setUp({ manualLoad: true });
+      expect(controller.savePlace()).toBeUndefined();
+      controller.restorePlace(place({ index: 0, scrollY: 300 }));
+      expect(controller.savePlace()).toEqual(place({ index: 0, scrollY: 300 }));
+      controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+      Object.assign(position, { y: 420 });
+      expect(controller.savePlace()).toEqual(place({ index: 0, scrollY: 420 }));
+    });
+
+    it.each([
+      ['no entries', { entries: [] }],
+      ['an index past the end', { index: 2 }],
+      ['a fractional index', { index: 0.5 }],
+      ['a negative scroll', { scrollY: -1 }],
+      ['a scroll that is no number', { scrollY: Number.NaN }],
+      ['an entry that is no text', { entries: [BOOK, 7 as unknown as string] }],
+    ])('refuses a place with %s and changes nothing', async (_, over) => {
+      const { controller, events } = setUp();
+      await controller.loadFile(BOOK_KEY);
+      await flush();
+      events.length = 0;
+      expect(controller.restorePlace(place(over as Partial<WebViewPlace>))).toBe(false);
+      expect(events).toEqual([]);
+      expect(controller.historySnapshot.entries).toEqual([BOOK]);
+    });
+
+    it('does not take up a place whose document is no packaged file', async () => {
+      const { controller, events, shown } = setUp();
+      controller.restorePlace(place({ entries: ['file:///sw.js'], index: 0 }));
+      expect(shown).toEqual([]);
+      expect(events).toEqual(['error file:///sw.js -14']);
+    });
+
+    it('tells its place once it has come to rest, at once when asked, and never once disposed', async () => {
+      vi.useFakeTimers();
+      try {
+        const { controller, places, position } = setUp({ manualLoad: true });
+        await controller.loadFile(BOOK_KEY);
+        controller.frameLoaded(`${BASE}${BOOK_KEY}`);
+        for (const y of [100, 200, 300]) {
+          Object.assign(position, { y });
+          controller.frameScrolled();
+          vi.advanceTimersByTime(100);
+        }
+        expect(places).toEqual([]);
+        vi.advanceTimersByTime(100);
+        expect(places.map((told) => told.scrollY)).toEqual([300]);
+        Object.assign(position, { y: 350 });
+        controller.flushPlace();
+        expect(places.map((told) => told.scrollY)).toEqual([300, 350]);
+        controller.frameScrolled();
+        controller.dispose();
+        vi.runAllTimers();
+        expect(places).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+});
+
+describe('firstDocumentUrl', () => {
+  const isPackaged = (key: string) => key.startsWith('downloaded_assets/');
+  it.each([
+    ['the first file', undefined, BOOK_KEY, `${BASE}${BOOK_KEY}`],
+    [
+      "a place's current document, without its fragment",
+      { entries: [BOOK, `${BOOK_2}#c4`], index: 1, scrollX: 0, scrollY: 0 },
+      BOOK_KEY,
+      `${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`,
+    ],
+    [
+      'the first file, for a place that cannot be used',
+      { entries: [] },
+      BOOK_KEY,
+      `${BASE}${BOOK_KEY}`,
+    ],
+    ['nothing, for a file that is not packaged', undefined, 'index.html', undefined],
+  ])('is %s', (_, place, file, expected) => {
+    expect(firstDocumentUrl(BASE, isPackaged, file, place as WebViewPlace | undefined)).toBe(
+      expected,
+    );
   });
 });

@@ -4,6 +4,7 @@ export type {
   NavigationRequest,
   PullToRefreshController,
   WebViewController,
+  WebViewPlace,
   WebViewSettings,
 } from './types';
 export { WebViewErrorCode } from './types';
@@ -14,6 +15,7 @@ export {
   toLocalFileUrl,
 } from './local-file-url';
 export { WebViewHistory } from './web-view-history';
+export { readWebViewPlace } from './web-view-place';
 export { createPullToRefreshController } from './pull-to-refresh';
 export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
 export { FakeWebViewController, type FakeWebViewCall } from './fake-web-view-controller';

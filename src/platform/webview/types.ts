@@ -10,9 +10,25 @@ export interface NavigationRequest {
   readonly isForMainFrame: boolean;
 }
 
+/**
+ * Where a web view stands: its list of visited addresses (local-file form), the current one, and
+ * how far the shown document is scrolled. Plain data, so it can be kept while the view is gone.
+ */
+export interface WebViewPlace {
+  readonly entries: readonly string[];
+  readonly index: number;
+  readonly scrollX: number;
+  readonly scrollY: number;
+}
+
 export interface WebViewController {
   /** Shows a packaged file, e.g. 'downloaded_assets/…/1.htm' or 'assets/…'; one history step. */
   loadFile(assetKey: string): Promise<void>;
+  /**
+   * Shows the given HTML in place of the current document: no request, no history step (the
+   * current address stays). For messages that must show when no file can be loaded.
+   */
+  loadData(html: string): Promise<void>;
   /** Shows the current history entry again. */
   reload(): Promise<void>;
   /** Negative steps go back (-2 is two steps back), positive steps go forward. */
@@ -22,6 +38,13 @@ export interface WebViewController {
   getUrl(): Promise<string | undefined>;
   /** Scrolls the shown document to a position, in CSS pixels from its top left. */
   scrollTo(x: number, y: number): Promise<void>;
+  /** The current place, for `restorePlace` later; undefined before anything was shown. */
+  savePlace(): WebViewPlace | undefined;
+  /**
+   * Takes up a saved place: its history, its current document and its scroll position. Answers
+   * false, changing nothing, when the place cannot be used.
+   */
+  restorePlace(place: WebViewPlace): boolean;
 }
 
 export interface WebViewSettings {

@@ -10,7 +10,7 @@ export function pageRoutes(page: Page) {
   return page.locator('[data-navigator] > [data-route-kind="page"]');
 }
 
-/** The web views of the app's pages. */
+/** The web views of the app's pages (pages deeper down keep none). */
 export function appWebViews(page: Page) {
   return page.locator('[data-navigator] iframe');
 }

@@ -63,6 +63,8 @@ export async function openApp(
   hash = '',
   options: {
     offline?: boolean;
+    /** 'block' keeps the offline worker from being installed. */
+    serviceWorkers?: 'allow' | 'block';
     onConsole?: (text: string) => void;
     /** Runs in every page before the app's own scripts. */
     init?: () => void;
@@ -96,6 +98,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'ko-KR',
     offline: options.offline ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const faults: string[] = [];
   recordPolicyViolations(context, faults);

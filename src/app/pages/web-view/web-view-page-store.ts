@@ -4,6 +4,7 @@ import {
   createPullToRefreshController,
   type PullToRefreshController,
   type WebViewController,
+  type WebViewPlace,
 } from '../../../platform/webview';
 
 export type WebViewLoadPhase = 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
@@ -17,13 +18,18 @@ export class WebViewPageState extends ValueRecord {
   }
 }
 
-/** One per web-view page: the web view's controller and the load progress it reports. */
+/**
+ * One per web-view page: the web view's controller while it has one, the load progress it
+ * reports, and its last place, which outlives the web view while the page is out of sight.
+ */
 export class WebViewPageStore extends Store<WebViewPageState> {
   controller: WebViewController | undefined;
+  place: WebViewPlace | undefined;
   readonly refreshController: PullToRefreshController;
 
-  constructor() {
+  constructor(place?: WebViewPlace) {
     super(new WebViewPageState('WebViewPageInitial'));
+    this.place = place;
     this.refreshController = createPullToRefreshController({
       enabled: true,
       onRefresh: () => {

@@ -4,6 +4,13 @@ import type { WebViewPageDefinition } from '../../model/page-definition';
 export const ERROR_PAGE_ASSET = 'assets/plivane_sys_quorvel_error_page.html';
 /** Marks, inside the web view's current address, that the error page is showing. */
 export const ERROR_PAGE_MARK = 'plivane_sys_quorvel_error_page';
+/** Shown in the error page's place when the error page itself cannot be loaded. */
+export const UNREACHABLE_ERROR_PAGE_HTML =
+  '<!doctype html><html lang="ko"><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<body style="margin:0;padding:16px;font:17px/1.7 system-ui,sans-serif;color:#1f2b27">' +
+  '<h1 style="font-size:1.5em;line-height:1.35;color:#15473a">페이지를 열 수 없습니다</h1>' +
+  '<p>요청하신 페이지를 불러오지 못했습니다. 뒤로 돌아가서 다시 시도해 주세요.</p></body></html>';
 
 export function webViewSettingsFor(page: WebViewPageDefinition): WebViewSettings {
   return {
