@@ -93,15 +93,23 @@ describe('headers file', () => {
   });
 });
 
-describe("the app's headers", () => {
-  const file = path.resolve(__dirname, '../public/_headers');
-  const headers = headersForPath(parseHeadersFile(readFileSync(file, 'utf8')), '/');
-  const policy = new Map(
-    (headers['content-security-policy'] ?? '').split(';').map((directive) => {
+const appRules = parseHeadersFile(
+  readFileSync(path.resolve(__dirname, '../public/_headers'), 'utf8'),
+);
+
+/** The directives of one policy: name to sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((directive) => {
       const [name = '', ...sources] = directive.trim().split(/\s+/);
       return [name, sources];
     }),
   );
+}
+
+describe("the app's headers", () => {
+  const headers = headersForPath(appRules, '/');
+  const policy = directives(headers['content-security-policy'] ?? '');
 
   it('keep other sites from framing the app and browsers from guessing types', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
@@ -114,6 +122,33 @@ describe("the app's headers", () => {
     expect(policy.get('media-src')).toContain('https://audio.quorvel.app');
     expect(policy.get('connect-src')).toContain('https://analytics.quorvel.app');
     expect(policy.get('script-src')).toEqual(["'self'", '%INLINE_SCRIPT_HASHES%']);
+  });
+});
+
+describe("the packaged pages' headers", () => {
+  it.each([
+    ['/downloaded_assets/htmlarchive_1675590131_91ab7e828a/1.htm'],
+    ['/downloaded_assets/htmlarchive_1675590126_b4c1bdeb41/index.htm'],
+    ['/assets/plivane_sys_quorvel_error_page.html'],
+  ])(
+    'add to the app policy one that lets nothing run or load in %s but styles and pictures',
+    (page) => {
+      const policies = (headersForPath(appRules, page)['content-security-policy'] ?? '').split(
+        /,\s*/,
+      );
+      expect(policies).toHaveLength(2);
+      const own = directives(policies[1] ?? '');
+      expect(own.get('default-src')).toEqual(["'none'"]);
+      expect(own.has('script-src')).toBe(false);
+      expect(own.get('style-src')).toEqual(["'unsafe-inline'"]);
+      expect(own.get('img-src')).toEqual(["'self'", 'data:']);
+      expect(own.get('form-action')).toEqual(["'none'"]);
+      expect(own.get('frame-ancestors')).toEqual(["'self'"]);
+    },
+  );
+
+  it("leaves the app's own page to the app policy alone", () => {
+    expect(headersForPath(appRules, '/index.html')['content-security-policy']).not.toContain(', ');
   });
 });
 
