@@ -1,0 +1,231 @@
+// `npm run bench:page-open [-- --no-build] [-- --runs 15]`
+//
+// Opening a page: the tap on a book link of the index page until the book's page has painted its
+// text (the first contentful paint of the book's document), in the app and, as the floor, in
+// plain static pages (the same index page with its links pointing at the books' files, and the
+// same book files, served by the same server), at 4x and 1x CPU. App and floor run in one
+// profile with the offline worker installed and take turns sample by sample, so drift and the
+// other work on the machine hit both. Also counts the requests for each book file the app makes
+// (goal: one). Interstitial loads are switched off (testAds.fail), so a tap opens the page itself.
+// The app is built for the local stand-ins of the audio and analytics hosts, and served with them
+// on BENCH_PORT (a free port when unset).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
+import { audioHostRoute } from '../scripts/audio-host.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { benchPort, phoneProfile } from './browser.mjs';
+
+const GOAL_RATIO = 1.2;
+const THROTTLES = [4, 1];
+const ROOT = path.resolve(import.meta.dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const INDEX_ROUTE = 'htmlarchive_1675590126_b4c1bdeb41';
+const INDEX_FILE = `downloaded_assets/${INDEX_ROUTE}/index.htm`;
+const FLOOR_PATH = '/__page-open-floor/index.htm';
+const BUILD = !process.argv.includes('--no-build');
+
+function runs() {
+  const at = process.argv.indexOf('--runs');
+  const value = at < 0 ? 15 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error('--runs needs a whole number above 0');
+  return value;
+}
+const RUNS = runs();
+
+/** The nearest-rank percentile. */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(1, Math.ceil((p / 100) * sorted.length)) - 1];
+}
+
+if (BUILD) {
+  console.log('Building…');
+  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+}
+if (!existsSync(path.join(DIST, 'index.html'))) {
+  throw new Error('No build in dist/: run `npm run build` or drop --no-build.');
+}
+
+const indexHtml = readFileSync(path.join(DIST, INDEX_FILE), 'utf8');
+/** The book routes the index page links to, in its order. */
+const books = [...indexHtml.matchAll(/href="quorvelv3:\/\/(htmlarchive_[\w]+)"/g)]
+  .map((match) => match[1])
+  .filter((route, at, all) => route !== INDEX_ROUTE && all.indexOf(route) === at);
+/** The floor's index: the same page, each book link pointing at the book's file. */
+const floorHtml = indexHtml.replace(
+  /href="quorvelv3:\/\/(htmlarchive_[\w]+)"/g,
+  (_, route) => `href="/downloaded_assets/${route}/1.htm"`,
+);
+
+const chapter = path.join(ROOT, 'public/audio-fixtures/chapter.mp3');
+const server = await startStaticServer({
+  root: DIST,
+  port: benchPort(),
+  routes: [
+    audioHostRoute(chapter),
+    analyticsHostRoute(),
+    {
+      prefix: FLOOR_PATH,
+      handle(_req, res) {
+        res.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-cache',
+        });
+        res.end(floorHtml);
+      },
+    },
+  ],
+});
+
+/** In a document: remembers when the next tap on a link lands (epoch ms, across documents). */
+function armTapClock() {
+  document.addEventListener(
+    'click',
+    (event) =>
+      sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + event.timeStamp)),
+    { capture: true, once: true },
+  );
+}
+
+/** In a document: its first contentful paint (epoch ms), once there is one. */
+function firstPaintAt() {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : null;
+}
+
+async function waitFor(read, what, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read().catch(() => null);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The content frame of the app's visible web view, once it shows a file of its own. */
+async function visibleWebView(page, file) {
+  return waitFor(async () => {
+    const handle = await page.$('[data-navigator] iframe:visible >> nth=-1');
+    const frame = await handle?.contentFrame();
+    return frame && frame.url().includes(file) ? frame : null;
+  }, `the web view showing ${file}`);
+}
+
+async function tapTime(page) {
+  return Number(await page.evaluate(() => sessionStorage.getItem('bench.tapAt')));
+}
+
+async function openInApp(page, book) {
+  const index = await visibleWebView(page, INDEX_FILE);
+  await index.evaluate(armTapClock);
+  await index.locator(`a[href="quorvelv3://${book}"]`).click();
+  const bookFrame = await visibleWebView(page, `${book}/1.htm`);
+  const paintedAt = await waitFor(() => bookFrame.evaluate(firstPaintAt), `${book} painted`);
+  const elapsed = paintedAt - (await tapTime(page));
+  await page.goBack();
+  await visibleWebView(page, INDEX_FILE);
+  return elapsed;
+}
+
+async function openInFloor(page, book) {
+  await page.evaluate(armTapClock);
+  await Promise.all([
+    page.waitForURL(`**/${book}/1.htm`),
+    page.locator(`a[href="/downloaded_assets/${book}/1.htm"]`).click(),
+  ]);
+  const paintedAt = await waitFor(() => page.evaluate(firstPaintAt), `${book} painted`);
+  const elapsed = paintedAt - (await tapTime(page));
+  await page.goBack({ waitUntil: 'load' });
+  return elapsed;
+}
+
+async function throttled(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+function summary(label, values) {
+  const p50 = percentile(values, 50);
+  console.log(
+    `${label.padEnd(22)} p50 ${p50.toFixed(0).padStart(5)} ms   p10-p90 ${percentile(values, 10).toFixed(0)}-${percentile(values, 90).toFixed(0)} ms   (${values.length} runs)`,
+  );
+  return p50;
+}
+
+const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-'));
+const context = await chromium.launchPersistentContext(profile, phoneProfile());
+try {
+  // No full-screen ads: they would hold the navigation.
+  await context.addInitScript(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
+  const app = context.pages()[0] ?? (await context.newPage());
+  let bookRequests = 0;
+  let openings = 0;
+  app.on('request', (request) => {
+    if (/\/downloaded_assets\/htmlarchive_\w+\/1\.htm$/.test(request.url())) bookRequests += 1;
+  });
+  await app.goto(`${server.url}/`);
+  await app.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  await app.reload();
+  await visibleWebView(app, INDEX_FILE);
+  const floor = await context.newPage();
+  await floor.goto(server.url + FLOOR_PATH);
+
+  console.log(`Opening a book page from the index, ${RUNS} runs each, ${server.url}`);
+  const results = [];
+  let next = 0;
+  for (const rate of THROTTLES) {
+    const sessions = [await throttled(context, app, rate), await throttled(context, floor, rate)];
+    const samples = { app: [], floor: [] };
+    // One round untimed: the first opening compiles the page's code.
+    for (let run = -1; run < RUNS; run += 1) {
+      const book = books[next++ % books.length];
+      await app.bringToFront();
+      const appTime = await openInApp(app, book);
+      openings += 1;
+      await floor.bringToFront();
+      const floorTime = await openInFloor(floor, book);
+      if (run >= 0) {
+        samples.app.push(appTime);
+        samples.floor.push(floorTime);
+      }
+    }
+    for (const session of sessions) await session.detach();
+    console.log('');
+    console.log(`CPU slowed ${rate}x`);
+    const appP50 = summary('app', samples.app);
+    const floorP50 = summary('static pages (floor)', samples.floor);
+    const ratios = samples.app.map((value, at) => value / samples.floor[at]);
+    console.log(
+      `${'pairwise ratio'.padEnd(22)} p50 ${percentile(ratios, 50).toFixed(2)}x   p10-p90 ${percentile(ratios, 10).toFixed(2)}-${percentile(ratios, 90).toFixed(2)}x`,
+    );
+    results.push({ rate, ratio: appP50 / floorP50 });
+  }
+  console.log('');
+  for (const { rate, ratio } of results) {
+    const state = ratio <= GOAL_RATIO ? 'within' : 'OVER';
+    console.log(
+      `${rate}x CPU: app p50 ${ratio.toFixed(2)}x the floor's (goal ≤ ${GOAL_RATIO}x): ${state}`,
+    );
+  }
+  // The floor asks once per opening; so should the app.
+  console.log(`book file requests per opening in the app: ${(bookRequests / openings).toFixed(2)}`);
+  await app.close();
+  await floor.close();
+} finally {
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+  await server.close();
+}
