@@ -28,13 +28,7 @@ describe('deferEntryScript', () => {
       '<link rel="stylesheet" crossorigin="" href="/app/index-Y.css">',
     ]);
     const outsideTemplate = html.replace(/<template[\s\S]*<\/template>/, '');
-    // Only a download hint for the entry script stands outside it: nothing that runs or styles.
-    expect(outsideTemplate).toContain(
-      '<link rel="preload" as="script" crossorigin href="/app/index-AbC$1.js">',
-    );
-    expect(outsideTemplate.replace(/<link rel="preload"[^>]*>/, '')).not.toMatch(
-      /index-AbC|vendor-X|index-Y/,
-    );
+    expect(outsideTemplate).not.toMatch(/index-AbC|vendor-X|index-Y/);
     expect(outsideTemplate).toContain('<link rel="manifest" href="/manifest.webmanifest">');
     expect(html.trimEnd().endsWith(`${ENTRY_LOADER}\n  </body>\n</html>`)).toBe(true);
   });

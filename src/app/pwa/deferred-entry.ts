@@ -37,8 +37,8 @@ export const ENTRY_LOADER = `<script>
 
 /**
  * Moves the entry script, its preloads and the stylesheets into a template in the head (the tags
- * stay readable there for tools that size the first download), preloads the entry script, and
- * puts the loader at the end of the body. HTML without an entry script comes back unchanged.
+ * stay readable there for tools that size the first download) and puts the loader at the end of
+ * the body. HTML without an entry script comes back unchanged.
  */
 export function deferEntryScript(html: string): string {
   const tags = [...html.matchAll(ENTRY_TAG_LINE)].map((match) => match[1] ?? '');
@@ -46,13 +46,9 @@ export function deferEntryScript(html: string): string {
   if (!html.includes('</head>') || !html.includes('</body>')) return html;
   const rest = html.replace(ENTRY_TAG_LINE, '');
   const template = `<template id="${ENTRY_TEMPLATE_ID}">${tags.join('')}</template>`;
-  // The entry script downloads while the launch screen is drawn; a preload neither runs it nor
-  // holds the paint back.
-  const entry = /src="([^"]+)"/.exec(tags.find((tag) => tag.startsWith('<script')) ?? '')?.[1];
-  const preload = entry ? `<link rel="preload" as="script" crossorigin href="${entry}">\n  ` : '';
   // Replacer functions: a `$` in the text must not be read as a pattern.
   return rest
-    .replace('</head>', () => `  ${preload}${template}\n  </head>`)
+    .replace('</head>', () => `  ${template}\n  </head>`)
     .replace('</body>', () => `${ENTRY_LOADER}\n  </body>`);
 }
 
