@@ -3,10 +3,11 @@
 // Opening a page: the tap on a book link of the index page until the book's page has painted its
 // text (the first contentful paint of the book's document), in the app and, as the floor, in
 // plain static pages (the same index page with its links pointing at the books' files, and the
-// same book files, served by the same server), at 4x and 1x CPU. App and floor run in one
-// profile with the offline worker installed and take turns sample by sample, so drift and the
-// other work on the machine hit both. Also counts the requests for each book file the app makes
-// (goal: one). Interstitial loads are switched off (testAds.fail), so a tap opens the page itself.
+// same book files, served by the same server), at 4x and 1x CPU. App and floor each run in a
+// browser of their own with the offline worker installed, and take turns sample by sample, so
+// drift and the other work on the machine hit both. Also counts the requests for each book file
+// the app makes (goal: one). Interstitial loads are switched off (testAds.fail), so a tap opens
+// the page itself.
 // The app is built for the local stand-ins of the audio and analytics hosts, and served with them
 // on BENCH_PORT (a free port when unset).
 import { execFileSync } from 'node:child_process';
@@ -95,23 +96,40 @@ function armTapClock() {
   );
 }
 
-/** In a document: its first contentful paint (epoch ms), once there is one. */
-function firstPaintAt() {
+/** In the app: the first contentful paint (epoch ms) of the web view showing `file`, if any. */
+function webViewPaintedAt(file) {
+  for (const frame of document.querySelectorAll('[data-navigator] iframe')) {
+    const doc = frame.contentDocument;
+    if (!doc?.URL.includes(file)) continue;
+    const { performance } = doc.defaultView;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? performance.timeOrigin + paint.startTime : null;
+  }
+  return null;
+}
+
+/** In a static page: its first contentful paint (epoch ms), once it is the page at `path`. */
+function pagePaintedAt(path) {
+  if (!location.pathname.endsWith(path)) return null;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? performance.timeOrigin + paint.startTime : null;
 }
 
-async function waitFor(read, what, timeout = 20_000) {
+/**
+ * Polls `read` until it answers; seldom and cheaply, so the polling costs the page next to
+ * nothing while it opens (a paint's time is kept by the browser, whenever it is read).
+ */
+async function waitFor(read, what, every = 50, timeout = 20_000) {
   const until = Date.now() + timeout;
   for (;;) {
     const value = await read().catch(() => null);
-    if (value !== null && value !== undefined && value !== false) return value;
+    if (value !== null && value !== undefined) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
 
-/** The content frame of the app's visible web view, once it shows a file of its own. */
+/** The content frame of the app's visible web view, once it shows `file`. */
 async function visibleWebView(page, file) {
   return waitFor(async () => {
     const handle = await page.$('[data-navigator] iframe:visible >> nth=-1');
@@ -127,9 +145,9 @@ async function tapTime(page) {
 async function openInApp(page, book) {
   const index = await visibleWebView(page, INDEX_FILE);
   await index.evaluate(armTapClock);
-  await index.locator(`a[href="quorvelv3://${book}"]`).click();
-  const bookFrame = await visibleWebView(page, `${book}/1.htm`);
-  const paintedAt = await waitFor(() => bookFrame.evaluate(firstPaintAt), `${book} painted`);
+  await index.locator(`a[href="quorvelv3://${book}"]`).click({ noWaitAfter: true });
+  const file = `${book}/1.htm`;
+  const paintedAt = await waitFor(() => page.evaluate(webViewPaintedAt, file), `${book} painted`);
   const elapsed = paintedAt - (await tapTime(page));
   await page.goBack();
   await visibleWebView(page, INDEX_FILE);
@@ -138,11 +156,9 @@ async function openInApp(page, book) {
 
 async function openInFloor(page, book) {
   await page.evaluate(armTapClock);
-  await Promise.all([
-    page.waitForURL(`**/${book}/1.htm`),
-    page.locator(`a[href="/downloaded_assets/${book}/1.htm"]`).click(),
-  ]);
-  const paintedAt = await waitFor(() => page.evaluate(firstPaintAt), `${book} painted`);
+  const file = `/downloaded_assets/${book}/1.htm`;
+  await page.locator(`a[href="${file}"]`).click({ noWaitAfter: true });
+  const paintedAt = await waitFor(() => page.evaluate(pagePaintedAt, file), `${book} painted`);
   const elapsed = paintedAt - (await tapTime(page));
   await page.goBack({ waitUntil: 'load' });
   return elapsed;
@@ -162,40 +178,53 @@ function summary(label, values) {
   return p50;
 }
 
-const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-'));
-const context = await chromium.launchPersistentContext(profile, phoneProfile());
+// App and floor each in a browser of their own, each the page in sight: no tab switching, which
+// would pause and resume the app around every opening.
+const profiles = [0, 1].map(() => mkdtempSync(path.join(tmpdir(), 'selvora-bench-')));
+const contexts = [];
 try {
+  for (const profile of profiles) {
+    contexts.push(await chromium.launchPersistentContext(profile, phoneProfile()));
+  }
+  const [appContext, floorContext] = contexts;
   // No full-screen ads: they would hold the navigation.
-  await context.addInitScript(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
-  const app = context.pages()[0] ?? (await context.newPage());
+  await appContext.addInitScript(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
+  const app = appContext.pages()[0] ?? (await appContext.newPage());
   let bookRequests = 0;
   let openings = 0;
   app.on('request', (request) => {
     if (/\/downloaded_assets\/htmlarchive_\w+\/1\.htm$/.test(request.url())) bookRequests += 1;
   });
-  await app.goto(`${server.url}/`);
-  await app.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
-    timeout: 60_000,
-    polling: 100,
-  });
-  await app.reload();
+  // Both with the offline worker in control, as after a first visit.
+  const floor = floorContext.pages()[0] ?? (await floorContext.newPage());
+  for (const [page, url] of [
+    [app, `${server.url}/`],
+    [floor, server.url + FLOOR_PATH],
+  ]) {
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(
+      () => navigator.serviceWorker.controller?.state === 'activated',
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.goto(url);
+  }
   await visibleWebView(app, INDEX_FILE);
-  const floor = await context.newPage();
-  await floor.goto(server.url + FLOOR_PATH);
 
   console.log(`Opening a book page from the index, ${RUNS} runs each, ${server.url}`);
   const results = [];
   let next = 0;
   for (const rate of THROTTLES) {
-    const sessions = [await throttled(context, app, rate), await throttled(context, floor, rate)];
+    const sessions = [
+      await throttled(appContext, app, rate),
+      await throttled(floorContext, floor, rate),
+    ];
     const samples = { app: [], floor: [] };
     // One round untimed: the first opening compiles the page's code.
     for (let run = -1; run < RUNS; run += 1) {
       const book = books[next++ % books.length];
-      await app.bringToFront();
       const appTime = await openInApp(app, book);
       openings += 1;
-      await floor.bringToFront();
       const floorTime = await openInFloor(floor, book);
       if (run >= 0) {
         samples.app.push(appTime);
@@ -222,10 +251,8 @@ try {
   }
   // The floor asks once per opening; so should the app.
   console.log(`book file requests per opening in the app: ${(bookRequests / openings).toFixed(2)}`);
-  await app.close();
-  await floor.close();
 } finally {
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
+  for (const context of contexts) await context.close();
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   await server.close();
 }

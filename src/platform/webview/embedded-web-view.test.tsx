@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedWebView, loadErrorOf, type EmbeddedWebViewProps } from './embedded-web-view';
+import { releaseSpareFrame } from './spare-frame';
 import { webViewSettingsForTests } from './fake-web-view-settings';
 import type { WebViewController, WebViewPlace } from './types';
 
@@ -12,6 +13,8 @@ const isPackagedFile = (key: string) => key.startsWith('downloaded_assets/');
 
 afterEach(() => {
   cleanup();
+  releaseSpareFrame();
+  vi.useRealTimers();
 });
 
 function renderWebView(props: Partial<EmbeddedWebViewProps> = {}) {
@@ -84,6 +87,32 @@ describe('EmbeddedWebView', () => {
     );
   });
 
+  it('makes the next web view its frame ahead once a page has loaded, where frames can be moved', () => {
+    vi.useFakeTimers();
+    const moves = vi.fn(function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    });
+    Object.defineProperty(Element.prototype, 'moveBefore', { value: moves, configurable: true });
+    try {
+      const first = renderWebView();
+      first.frame.dispatchEvent(new Event('load'));
+      vi.runAllTimers();
+      const spare = document.querySelector('[data-spare-frames] iframe');
+      expect(spare?.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-forms');
+      first.unmount();
+
+      const next = renderWebView({ initialFile: BOOK_2, title: '출애굽기' });
+      expect(next.frame).toBe(spare);
+      expect(moves).toHaveBeenCalledOnce();
+      // Already made, it is sent to its file rather than made with it.
+      expect(next.frame.hasAttribute('src')).toBe(false);
+      expect(next.frame.title).toBe('출애굽기');
+      expect(document.querySelector('[data-spare-frames] iframe')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'moveBefore');
+    }
+  });
+
   it('calls nothing back after it is gone', () => {
     const onLoadStop = vi.fn();
     const { frame, unmount } = renderWebView({ onLoadStop });
@@ -111,9 +140,11 @@ describe('EmbeddedWebView', () => {
     const { frame } = renderWebView({
       settings: { ...settings, useWideViewport: true, loadWithOverviewMode: true },
     });
-    expect(frame.style.width).toBe('980px');
-    expect(frame.style.transform).toBe('scale(0.4)');
-    expect(frame.style.height).toBe('2000px');
+    const box = frame.parentElement!;
+    expect(box.style.width).toBe('980px');
+    expect(box.style.transform).toBe('scale(0.4)');
+    expect(box.style.height).toBe('2000px');
+    expect(frame.style.width).toBe('100%');
   });
 
   it('fills its box without measuring it when the viewport is not wide', () => {

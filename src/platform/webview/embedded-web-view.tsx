@@ -14,6 +14,7 @@ import {
   scrollDocumentTo,
   type DeclaredViewportWidth,
 } from './frame-document';
+import { prepareSpareFrame, takeSpareFrame } from './spare-frame';
 import {
   FILE_NOT_FOUND,
   firstDocumentUrl,
@@ -131,20 +132,28 @@ export function loadErrorOf(doc: Document): LoadError | undefined {
   return doc.contentType === 'text/plain' ? FILE_NOT_FOUND : undefined;
 }
 
-/** A frame that fills its view, as a page laid out at the device's width is shown. */
-export const FILLING_FRAME_STYLE: CSSProperties = {
-  border: 0,
-  display: 'block',
-  width: '100%',
-  height: '100%',
-};
+/** The frame fills its box; the box is laid out, and scaled, as the page's viewport asks. */
+const FRAME_STYLE = 'border:0;display:block;width:100%;height:100%';
 
-function frameStyle(
+const FILLING_BOX: CSSProperties = { width: '100%', height: '100%' };
+
+/** The attributes the frame carries, as the settings and the props ask. */
+function setFrameAttributes(frame: HTMLIFrameElement, props: EmbeddedWebViewProps): void {
+  const { settings, title } = props;
+  if (title === undefined) frame.removeAttribute('title');
+  else frame.title = title;
+  const sandbox = sandboxFor(settings);
+  if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
+  if (settings.mediaPlaybackRequiresUserGesture) frame.removeAttribute('allow');
+  else frame.setAttribute('allow', 'autoplay');
+}
+
+function frameBoxStyle(
   settings: WebViewSettings,
   container: Size | undefined,
   declared: DeclaredViewportWidth,
 ): CSSProperties {
-  const fill = FILLING_FRAME_STYLE;
+  const fill = FILLING_BOX;
   if (!settings.useWideViewport || !container || container.width <= 0) return fill;
   if (declared === 'device-width') return fill;
   const layoutWidth = declared ?? Math.max(WIDE_VIEWPORT_WIDTH, container.width);
@@ -172,19 +181,18 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
 
 /** Shows packaged HTML files in a same-origin frame that behaves like a phone's web view. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
-  const { settings, pullToRefreshController, title } = props;
+  const { settings, pullToRefreshController } = props;
   const propsRef = useRef(props);
   const containerRef = useRef<HTMLDivElement>(null);
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const frameBoxRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(undefined);
   const [container, setContainer] = useState<Size>();
   const [declaredWidth, setDeclaredWidth] = useState<DeclaredViewportWidth>();
   const [pullDistance, setPullDistance] = useState(0);
   const refreshing = useRefreshing(pullToRefreshController);
-  // The frame is made with its first file, so its load starts as soon as it is in the page.
-  const [firstDocument] = useState(() =>
-    firstDocumentUrl(appBaseUrl(), props.isPackagedFile, props.initialFile, props.initialPlace),
-  );
-  const firstDocumentRef = useRef(firstDocument);
+  // A frame made here is made with its first file, so its load starts as soon as it is in the
+  // page; a spare frame, made ahead, is sent there.
+  const firstDocumentRef = useRef<string>(undefined);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -213,9 +221,31 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
 
   // A layout effect: it must be in place before the frame's first document can arrive.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const box = frameBoxRef.current;
+    if (!box) return;
     const baseUrl = appBaseUrl();
+    const makeFrame = () => {
+      const made = document.createElement('iframe');
+      const { initialFile, initialPlace, isPackagedFile } = propsRef.current;
+      firstDocumentRef.current = firstDocumentUrl(
+        baseUrl,
+        isPackagedFile,
+        initialFile,
+        initialPlace,
+      );
+      setFrameAttributes(made, propsRef.current);
+      if (firstDocumentRef.current) made.src = firstDocumentRef.current;
+      made.style.cssText = FRAME_STYLE;
+      box.append(made);
+      return made;
+    };
+    const spare = takeSpareFrame(box);
+    if (spare) {
+      spare.style.cssText = FRAME_STYLE;
+      setFrameAttributes(spare, propsRef.current);
+    }
+    const frame = spare ?? makeFrame();
+    frameRef.current = frame;
     const gesture = new PullGesture();
     let boundDocument: Document | undefined;
     let releaseDocument: (() => void) | undefined;
@@ -348,6 +378,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       if (doc.URL !== 'about:blank') bind(doc);
       readViewport(doc);
       controller.frameLoaded(doc.URL, loadErrorOf(doc));
+      // The next page's frame is made while this one is read.
+      prepareSpareFrame(document, sandboxFor(propsRef.current.settings));
     };
     frame.addEventListener('load', onLoad);
 
@@ -377,8 +409,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       window.removeEventListener('pagehide', onPageHide);
       controller.dispose();
       release();
+      frame.remove();
+      frameRef.current = undefined;
     };
   }, []);
+
+  useLayoutEffect(() => {
+    if (frameRef.current) setFrameAttributes(frameRef.current, props);
+  });
 
   const wide = settings.useWideViewport && !settings.loadWithOverviewMode;
   const showIndicator = refreshing || pullDistance > 0;
@@ -396,14 +434,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
         overflow: wide ? 'auto' : 'hidden',
       }}
     >
-      <iframe
-        ref={frameRef}
-        src={firstDocument}
-        title={title}
-        sandbox={sandboxFor(settings)}
-        allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-        style={frameStyle(settings, container, declaredWidth)}
-      />
+      <div ref={frameBoxRef} style={frameBoxStyle(settings, container, declaredWidth)} />
       {showIndicator && (
         <div
           style={{

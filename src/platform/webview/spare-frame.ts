@@ -1,0 +1,85 @@
+/**
+ * A frame made ahead, while the app is idle, for the next web view. Making a frame and the empty
+ * document it starts with is the costliest part of opening a page; moving a made frame into the
+ * page costs next to nothing where the browser can move it without reloading it
+ * (`Element.moveBefore`). Elsewhere every web view makes its own frame.
+ */
+
+interface MovableParent extends Element {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+const HOLDER_STYLE =
+  'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+
+let spare: HTMLIFrameElement | undefined;
+let scheduled: (() => void) | undefined;
+
+function canMoveFrames(doc: Document): boolean {
+  return typeof (doc.body as Partial<MovableParent> | null)?.moveBefore === 'function';
+}
+
+function holderOf(doc: Document): HTMLElement {
+  const found = doc.querySelector<HTMLElement>('[data-spare-frames]');
+  if (found) return found;
+  const holder = doc.createElement('div');
+  holder.dataset.spareFrames = '';
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  holder.style.cssText = HOLDER_STYLE;
+  doc.body.append(holder);
+  return holder;
+}
+
+function makeSpare(doc: Document, sandbox: string): void {
+  if (spare || !canMoveFrames(doc)) return;
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', sandbox);
+  holderOf(doc).append(frame);
+  // Its empty document's window is made now, not when a page opens (reaching into it makes it).
+  void frame.contentDocument;
+  spare = frame;
+}
+
+/** Makes a spare frame once the app is idle, unless there is one or one is on its way. */
+export function prepareSpareFrame(doc: Document, sandbox: string): void {
+  if (spare || scheduled || !canMoveFrames(doc)) return;
+  const win = doc.defaultView;
+  if (!win) return;
+  const run = () => {
+    scheduled = undefined;
+    makeSpare(doc, sandbox);
+  };
+  if (typeof win.requestIdleCallback === 'function') {
+    const handle = win.requestIdleCallback(run, { timeout: 2000 });
+    scheduled = () => win.cancelIdleCallback(handle);
+  } else {
+    const handle = win.setTimeout(run, 500);
+    scheduled = () => win.clearTimeout(handle);
+  }
+}
+
+/**
+ * Moves the spare frame, if there is one, into `parent` and answers it; undefined when there is
+ * none or it could not be moved (then the caller makes a frame of its own).
+ */
+export function takeSpareFrame(parent: Element): HTMLIFrameElement | undefined {
+  const frame = spare;
+  spare = undefined;
+  if (!frame) return undefined;
+  try {
+    (parent as MovableParent).moveBefore(frame, null);
+    return frame;
+  } catch {
+    frame.remove();
+    return undefined;
+  }
+}
+
+/** Drops the spare frame and any that is on its way (tests). */
+export function releaseSpareFrame(): void {
+  scheduled?.();
+  scheduled = undefined;
+  spare?.remove();
+  spare = undefined;
+}
