@@ -187,8 +187,6 @@ try {
     contexts.push(await chromium.launchPersistentContext(profile, phoneProfile()));
   }
   const [appContext, floorContext] = contexts;
-  // No full-screen ads: they would hold the navigation.
-  await appContext.addInitScript(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
   const app = appContext.pages()[0] ?? (await appContext.newPage());
   let bookRequests = 0;
   let openings = 0;
@@ -202,6 +200,9 @@ try {
     [floor, server.url + FLOOR_PATH],
   ]) {
     await page.goto(`${server.url}/`);
+    // No full-screen ads: they would hold the navigation. (Set in storage, not by a script run
+    // in every new document, which would cost each of the app's frames and not the floor.)
+    await page.evaluate(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
     await page.waitForFunction(
       () => navigator.serviceWorker.controller?.state === 'activated',
       null,

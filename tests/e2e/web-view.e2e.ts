@@ -104,6 +104,31 @@ describe('the web view', () => {
     expect(await pageRoutes(page).count()).toBe(1);
   });
 
+  it("asks for a book's file once when a link opens it, in the frame made ahead for it", async () => {
+    session = await openApp('', { init: withoutInterstitials });
+    const { page } = session;
+    const index = await topWebViewFrame(page);
+    // Once the index page is there, the next page's frame is made while the app is idle.
+    await expect.poll(() => page.locator('[data-spare-frames] iframe').count()).toBe(1);
+    const file = `/downloaded_assets/${ROUTES.psalms.slice(1)}/1.htm`;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(file)) requests.push(request.url());
+    });
+    await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    const book = await topWebViewFrame(page);
+    expect(book.url()).toContain(file);
+    expect(await book.locator('a[href="#c3"]').count()).toBeGreaterThan(0);
+    expect(requests).toHaveLength(1);
+    // Its link handling is in place: a chapter link is a step of the web view.
+    await book.locator('a[href="#c3"]').first().click();
+    await expect.poll(() => scrollY(book)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => scrollY(book)).toBe(0);
+    expect(await appBarTitle(page).textContent()).toBe('[19] 시편');
+  });
+
   it('comes back after a reload at the chapter the book was scrolled to, with its steps', async () => {
     session = await openApp('#' + ROUTES.psalms, { init: withoutInterstitials });
     const { page } = session;

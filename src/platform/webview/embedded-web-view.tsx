@@ -14,7 +14,7 @@ import {
   scrollDocumentTo,
   type DeclaredViewportWidth,
 } from './frame-document';
-import { prepareSpareFrame, takeSpareFrame } from './spare-frame';
+import { preloadInSpareFrame, prepareSpareFrame, takeSpareFrame } from './spare-frame';
 import {
   FILE_NOT_FOUND,
   firstDocumentUrl,
@@ -132,6 +132,18 @@ export function loadErrorOf(doc: Document): LoadError | undefined {
   return doc.contentType === 'text/plain' ? FILE_NOT_FOUND : undefined;
 }
 
+/**
+ * A page that shows `initialFile` is about to open (a tap on a link to it): its file starts
+ * loading now, in the spare frame the page's web view will take, while the page is being built.
+ */
+export function preloadWebViewFile(
+  initialFile: string,
+  isPackagedFile: (assetKey: string) => boolean,
+): void {
+  const url = firstDocumentUrl(appBaseUrl(), isPackagedFile, initialFile, undefined);
+  if (url) preloadInSpareFrame(url);
+}
+
 /** The frame fills its box; the box is laid out, and scaled, as the page's viewport asks. */
 const FRAME_STYLE = 'border:0;display:block;width:100%;height:100%';
 
@@ -241,10 +253,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
     };
     const spare = takeSpareFrame(box);
     if (spare) {
-      spare.style.cssText = FRAME_STYLE;
-      setFrameAttributes(spare, propsRef.current);
+      spare.frame.style.cssText = FRAME_STYLE;
+      setFrameAttributes(spare.frame, propsRef.current);
+      // Sent ahead to the file this web view shows first, its document may be there already.
+      firstDocumentRef.current = spare.loading;
     }
-    const frame = spare ?? makeFrame();
+    const frame = spare?.frame ?? makeFrame();
     frameRef.current = frame;
     const gesture = new PullGesture();
     let boundDocument: Document | undefined;
@@ -275,9 +289,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
         show(url) {
           const first = firstDocumentRef.current;
           firstDocumentRef.current = undefined;
-          // The frame is on its way there since it was made.
-          // (Its empty first document is left untouched: reaching into it costs its set-up.)
-          if (url === first) return replace(() => undefined, null);
+          // The frame is on its way there since it was made, or sent ahead there.
+          if (url === first) return takeUpFirstDocument();
           const target = frame.contentWindow;
           if (!target) throw new Error('the frame has no window');
           replace(() => target.location.replace(url));
@@ -364,9 +377,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       watchForDocument();
     };
 
+    // Told once a document: a load that came before the web view took the frame, and the event.
+    let loadedDocument: Document | undefined;
     const onLoad = () => {
       const doc = frame.contentDocument;
-      if (doc && doc === replacedDocument) return;
+      if (doc && (doc === replacedDocument || doc === loadedDocument)) return;
+      loadedDocument = doc ?? undefined;
       stopWatching();
       replacedDocument = undefined;
       if (!doc) {
@@ -382,6 +398,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       prepareSpareFrame(document, sandboxFor(propsRef.current.settings));
     };
     frame.addEventListener('load', onLoad);
+
+    /**
+     * The frame's first document was asked for before the web view had the frame. A frame made
+     * here holds only its untouched empty document until then (reaching into it costs its
+     * set-up); a spare frame sent ahead may hold the document already, even loaded.
+     */
+    const takeUpFirstDocument = () => {
+      replace(() => undefined, null);
+      if (!spare) return;
+      const doc = frame.contentDocument;
+      if (!doc || doc.URL === 'about:blank') return;
+      bind(doc);
+      readViewport(doc);
+      if (doc.readyState === 'complete') queueMicrotask(onLoad);
+    };
 
     // The place is told before the app is hidden or left, when scrolling may not have come to rest.
     const onHide = () => {

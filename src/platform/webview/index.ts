@@ -17,5 +17,9 @@ export {
 export { WebViewHistory } from './web-view-history';
 export { readWebViewPlace } from './web-view-place';
 export { createPullToRefreshController } from './pull-to-refresh';
-export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
+export {
+  EmbeddedWebView,
+  preloadWebViewFile,
+  type EmbeddedWebViewProps,
+} from './embedded-web-view';
 export { FakeWebViewController, type FakeWebViewCall } from './fake-web-view-controller';

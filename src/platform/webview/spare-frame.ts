@@ -2,7 +2,9 @@
  * A frame made ahead, while the app is idle, for the next web view. Making a frame and the empty
  * document it starts with is the costliest part of opening a page; moving a made frame into the
  * page costs next to nothing where the browser can move it without reloading it
- * (`Element.moveBefore`). Elsewhere every web view makes its own frame.
+ * (`Element.moveBefore`). Elsewhere every web view makes its own frame. When a tap is about to
+ * open a page, the spare frame starts loading that page's file at once, while the page is being
+ * built: the web view that takes the frame finds its file on its way, or there.
  */
 
 interface MovableParent extends Element {
@@ -12,7 +14,14 @@ interface MovableParent extends Element {
 const HOLDER_STYLE =
   'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
 
+/** A frame taken from the spare, with the address it was sent to, if any. */
+export interface SpareFrame {
+  readonly frame: HTMLIFrameElement;
+  readonly loading: string | undefined;
+}
+
 let spare: HTMLIFrameElement | undefined;
+let spareLoading: string | undefined;
 let scheduled: (() => void) | undefined;
 
 function canMoveFrames(doc: Document): boolean {
@@ -39,6 +48,21 @@ function makeSpare(doc: Document, sandbox: string): void {
   // Its empty document's window is made now, not when a page opens (reaching into it makes it).
   void frame.contentDocument;
   spare = frame;
+  spareLoading = undefined;
+}
+
+/**
+ * Sends the spare frame, while it is still out of sight, to the document that the next web view
+ * will show (an absolute address of the app's server), unless it was sent elsewhere already.
+ */
+export function preloadInSpareFrame(url: string): void {
+  if (!spare || spareLoading !== undefined) return;
+  try {
+    spare.contentWindow?.location.replace(url);
+    spareLoading = url;
+  } catch {
+    // left as it was: the web view will load its file itself
+  }
 }
 
 /** Makes a spare frame once the app is idle, unless there is one or one is on its way. */
@@ -60,16 +84,19 @@ export function prepareSpareFrame(doc: Document, sandbox: string): void {
 }
 
 /**
- * Moves the spare frame, if there is one, into `parent` and answers it; undefined when there is
- * none or it could not be moved (then the caller makes a frame of its own).
+ * Moves the spare frame, if there is one, into `parent` and answers it with where it was sent;
+ * undefined when there is none or it could not be moved (then the caller makes a frame of its
+ * own).
  */
-export function takeSpareFrame(parent: Element): HTMLIFrameElement | undefined {
+export function takeSpareFrame(parent: Element): SpareFrame | undefined {
   const frame = spare;
+  const loading = spareLoading;
   spare = undefined;
+  spareLoading = undefined;
   if (!frame) return undefined;
   try {
     (parent as MovableParent).moveBefore(frame, null);
-    return frame;
+    return { frame, loading };
   } catch {
     frame.remove();
     return undefined;
@@ -82,4 +109,5 @@ export function releaseSpareFrame(): void {
   scheduled = undefined;
   spare?.remove();
   spare = undefined;
+  spareLoading = undefined;
 }

@@ -16,10 +16,11 @@ import type { Route } from '../../../platform/navigator/types';
 import { createStoreScope } from '../../../platform/state/react';
 import {
   EmbeddedWebView,
+  preloadWebViewFile,
   type WebViewController,
   type WebViewPlace,
 } from '../../../platform/webview';
-import type { WebViewPageDefinition } from '../../model/page-definition';
+import { WebViewPageDefinition } from '../../model/page-definition';
 import { launchExternalUrl } from '../../navigation/launch-external-url';
 import {
   handleLinkNavigation,
@@ -51,6 +52,7 @@ export function openPageFileRoute(
   navigator: NavigatorController,
   page: WebViewPageDefinition,
 ): void {
+  preloadWebViewFile(page.assetPath, isPackagedFile);
   void navigator.push(() => <WebViewPage page={page} />, { kind: 'page', maintainState: true });
 }
 
@@ -243,7 +245,12 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
     routeTable: () => config.routeTable,
     openPageFile: (pageId, path, target) =>
       openPageFile(navigator, isMounted, pageId, path, target),
-    navigateTo: (target) => navigateTo(NavigationHub.instance(), target, navigator),
+    navigateTo: (target) => {
+      if (target instanceof WebViewPageDefinition) {
+        preloadWebViewFile(target.assetPath, isPackagedFile);
+      }
+      return navigateTo(NavigationHub.instance(), target, navigator);
+    },
     launchExternalUrl,
     writeDeveloperLog,
     reportUncaught: (error) => void crashReporter().captureException(error),
