@@ -121,6 +121,7 @@ describe('loading the playlist', () => {
     await settle();
     expect(handler.isLoadingFirstChapter).toBe(true);
     expect(handler.playbackState).toMatchObject({ processingState: 'loading', queueIndex: 2 });
+    expect(handler.mediaItem).toBe(queue[2]);
     void player.play();
     expect(handler.playbackState.playing).toBe(true);
     // The start track fails; the attempt at index 0 is under way and still counts as loading.

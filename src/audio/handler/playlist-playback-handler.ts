@@ -132,6 +132,8 @@ export class PlaylistPlaybackHandler extends AbstractPlaybackHandler {
 
   async initHandler(): Promise<void> {
     this.queue$.next(this.initialQueue);
+    // The chapter being loaded is the current one meanwhile (the system controls show it).
+    this.mediaItem$.next(this.initialQueue[this.startIndex] ?? null);
     const player = this.player;
     // Followed from the start, so that a play asked for while the first chapter loads shows;
     // until it has loaded, the published state says "loading" whatever the attempts do.

@@ -158,6 +158,20 @@ describe('AudioPlayer on an audio element', () => {
     }
   });
 
+  it.each([
+    ['from its start, the element plays while the source loads', 0, false],
+    ['further in, the element waits for the load to move there first', 1500, true],
+  ])('asked to play a source %s', async (_name, initialPosition, pausedWhileLoading) => {
+    const loading = player.setAudioSource(source(2), { initialPosition });
+    void player.play();
+    expect(element.paused).toBe(pausedWhileLoading);
+    element.metadataArrives(30);
+    await loading;
+    await flush();
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBe(initialPosition / 1000);
+  });
+
   it('goes on to the next source at the end of a track and keeps playing', async () => {
     const loading = player.setAudioSource(source(2));
     element.metadataArrives(2);

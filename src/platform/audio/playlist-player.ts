@@ -259,7 +259,8 @@ export class PlaylistPlayer<T = unknown> {
       this.setProcessingState('ready');
     }
     if (this.loaded) this.startBackend();
-    else if (!this.loading && this.currentIndex !== null) {
+    else if (this.loading) this.playWhileLoading();
+    else if (this.currentIndex !== null) {
       void this.loadCurrent(this.pendingPosition, 'report');
     }
     this.publish(true);
@@ -416,7 +417,9 @@ export class PlaylistPlayer<T = unknown> {
     this.setProcessingState('loading');
     this.publish(true);
     try {
-      await this.backend.load(resolveSourceUrl(child.uri, this.assetBaseUrl), positionMs);
+      const load = this.backend.load(resolveSourceUrl(child.uri, this.assetBaseUrl), positionMs);
+      if (this.playing) this.playWhileLoading();
+      await load;
     } catch (cause) {
       if (this.disposed) return;
       if (ticket !== this.loadTicket) {
@@ -450,6 +453,16 @@ export class PlaylistPlayer<T = unknown> {
     this.setProcessingState('ready');
     this.publish(true);
     if (this.playing) this.startBackend();
+  }
+
+  /**
+   * Lets the browser start the sound as soon as it has enough of a source that plays from its
+   * start, instead of waiting for the load to be reported first. A source that starts further
+   * in waits for the load, which moves it there first. A failure here is the load's to report.
+   */
+  private playWhileLoading(): void {
+    if (this.pendingPosition !== 0) return;
+    this.backend.play().catch(() => undefined);
   }
 
   private startBackend(): void {
