@@ -93,11 +93,15 @@ function recordAudio() {
   };
 }
 
-/** The floor: one bare audio element that plays chapter after chapter of the same book. */
+/**
+ * The floor: one bare audio element that plays chapter after chapter of the same book (its
+ * script is a file of its own, as the app's security policy allows no inline script).
+ */
 const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
 <meta name="viewport" content="width=device-width">
 <button aria-label="Play" style="font-size:24px">Play</button>
-<script>
+<script src="${FLOOR_PATH}.js"></script>`;
+const FLOOR_SCRIPT = `
   const audio = document.createElement('audio');
   let chapter = 1;
   const source = () => '/mp3bible/korean/${GENESIS_BOOK}/' + chapter + '.mp3';
@@ -105,14 +109,17 @@ const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
   document.querySelector('button').addEventListener('click', () => {
     audio.src = source();
     audio.play();
-  });
-</script>`;
+  });`;
 
 const floorRoute = {
   prefix: FLOOR_PATH,
-  handle(_req, res) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-    res.end(FLOOR_HTML);
+  handle(_req, res, url) {
+    const script = url.pathname.endsWith('.js');
+    res.writeHead(200, {
+      'content-type': script ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+    });
+    res.end(script ? FLOOR_SCRIPT : FLOOR_HTML);
   },
 };
 
@@ -165,9 +172,11 @@ async function taskSeconds(cdp) {
 /** Taps Play, waits for the first sound; answers its delay and the busy share that follows. */
 async function firstSoundAndBusy({ page, cdp, play }) {
   await play.tap();
-  await page.waitForFunction(() => window.__audioProbe.events.some((e) => e.type === 'playing'), {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => window.__audioProbe.events.some((e) => e.type === 'playing'),
+    undefined,
+    { timeout: 60_000 },
+  );
   const { tap, events } = await probeOf(page);
   const firstSound = events.find((e) => e.type === 'playing').at - tap;
   await page.waitForTimeout(1000);

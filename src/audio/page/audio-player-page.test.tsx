@@ -47,7 +47,8 @@ async function countingViews<M extends Record<string, unknown>>(load: () => Prom
   const actual = await load();
   const counted: Record<string, unknown> = { ...actual };
   for (const [name, view] of Object.entries(actual)) {
-    if (typeof view !== 'function' || !/^[A-Z]/.test(name)) continue;
+    const isView = typeof view === 'function' || (typeof view === 'object' && view !== null);
+    if (!isView || !/^[A-Z]/.test(name)) continue;
     counted[name] = (props: object) => {
       renders.set(name, (renders.get(name) ?? 0) + 1);
       return createElement(view as (props: object) => ReactNode, props);

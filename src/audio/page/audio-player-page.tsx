@@ -121,29 +121,7 @@ function AudioPlayerBodyView({ state, panelController, page }: AudioPlayerBodyPr
             sx={{ fontSize: 100, color: cssColor(withOpacity(colorScheme.onBackground, 0.54)) }}
           />
         </Box>
-        {state.isActive ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Box
-              sx={{
-                height: COVER_SIZE,
-                maxHeight: 'calc(100% - 96px)',
-                m: '48px',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <CoverArtView />
-            </Box>
-          </Box>
-        ) : null}
+        <CoverArea />
         <TrackListPanel panelController={panelController} />
       </Box>
       <Gap height={16} />
@@ -168,6 +146,45 @@ function AudioPlayerBodyView({ state, panelController, page }: AudioPlayerBodyPr
       </Box>
     </Box>
   );
+}
+
+/** The cover picture's place, there only while the page is active. */
+const CoverAreaContent = memo(function CoverAreaContent({ active }: { active: boolean }) {
+  if (!active) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          height: COVER_SIZE,
+          maxHeight: 'calc(100% - 96px)',
+          m: '48px',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <CoverArtView />
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * Follows activity as the body would: a state in which the page just became active, or just
+ * stopped being active, is drawn with the next state. Drawing it apart keeps the rest of the
+ * body out of the start of playback.
+ */
+function CoverArea(): ReactElement {
+  const store = useAudioPlayerStore();
+  const state = usePlayerState(store, pageBodyRebuild);
+  return <CoverAreaContent active={state.isActive} />;
 }
 
 /** Drawn again only when something it draws itself has changed. */

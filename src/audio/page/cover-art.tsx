@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useAudioPlayerStore } from './player-store-scope';
 import { usePlayerState } from './use-player-state';
 import { coverArtRebuild } from './view-rules';
@@ -61,7 +61,7 @@ export function CoverArtCard({ picture }: { picture: Uint8Array }): ReactElement
 }
 
 /** The cover area's picture: a spinner while it is read, the card once it is there. */
-export function CoverArtView(): ReactElement {
+export const CoverArtView = memo(function CoverArtView(): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, coverArtRebuild);
   if (state.status === 'imageLoading' && state.isActive) {
@@ -75,4 +75,4 @@ export function CoverArtView(): ReactElement {
     return <CoverArtCard picture={state.coverImage} />;
   }
   return <Box />;
-}
+});

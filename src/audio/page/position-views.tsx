@@ -2,20 +2,23 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Divider from '@mui/material/Divider';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import {
-  Fragment,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { cssColor } from '../../app/pages/theme/colors';
 import { cssTextStyle } from '../../app/pages/theme/mui-theme';
 import { reportUncaught } from '../../platform/state/report';
+import type { MediaItem } from '../../platform/media';
 import type { AnimationController } from './animation-controller';
 import { useAnimationStatus, useAudioPlayerStore } from './player-store-scope';
 import { timeLabel } from './time-label';
@@ -42,9 +45,43 @@ const RAIL_TOP = (TOUCH_HEIGHT - 4) / 2;
 /** Room for the times under the rail. */
 const LABELS_HEIGHT = 14;
 
+/** The slider's look, one style sheet for every bar; its colour comes from the frame's `color`. */
+const SEEK_BAR_CLASS = 'seek-bar';
+const THUMB = `
+  appearance: none;
+  width: ${THUMB_RADIUS * 2}px;
+  height: ${THUMB_RADIUS * 2}px;
+  border: none;
+  border-radius: 50%;
+  background-color: currentColor;
+  box-shadow: 0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14),
+    0px 1px 5px 0px rgba(0,0,0,0.12);
+  transition: box-shadow 150ms;`;
+const HALO = 'box-shadow: 0 0 0 8px color-mix(in srgb, currentColor 16%, transparent);';
+const SEEK_BAR_CSS = `
+.${SEEK_BAR_CLASS} { position: relative; height: ${TOUCH_HEIGHT + LABELS_HEIGHT}px; margin: 0 auto;
+  contain: content; }
+.${SEEK_BAR_CLASS} input { appearance: none; position: absolute; top: 0; left: 0; width: 100%;
+  height: ${TOUCH_HEIGHT}px; margin: 0; background: transparent; color: inherit; cursor: pointer;
+  touch-action: pan-y; }
+.${SEEK_BAR_CLASS} input:disabled { cursor: default; }
+.${SEEK_BAR_CLASS} input:focus { outline: none; }
+.${SEEK_BAR_CLASS} input::-webkit-slider-runnable-track { height: 4px; background: transparent; }
+.${SEEK_BAR_CLASS} input::-moz-range-track { height: 4px; background: transparent; }
+.${SEEK_BAR_CLASS} input::-webkit-slider-thumb { ${THUMB} margin-top: -8px; }
+.${SEEK_BAR_CLASS} input::-moz-range-thumb { ${THUMB} }
+.${SEEK_BAR_CLASS} input:disabled::-webkit-slider-thumb { box-shadow: none; }
+.${SEEK_BAR_CLASS} input:disabled::-moz-range-thumb { box-shadow: none; }
+.${SEEK_BAR_CLASS} input:not(:disabled):hover::-webkit-slider-thumb,
+.${SEEK_BAR_CLASS} input:focus-visible::-webkit-slider-thumb { ${HALO} }
+.${SEEK_BAR_CLASS} input:not(:disabled):hover::-moz-range-thumb,
+.${SEEK_BAR_CLASS} input:focus-visible::-moz-range-thumb { ${HALO} }
+`;
+
 /**
- * The bar's frame: the slider's look, drawn by the style engine only when the frame is built,
- * never on a position tick (the ticking part inside it is plain elements).
+ * The bar's frame: the rail, in the theme's primary colour (grey while the bar cannot move).
+ * Its look is a fixed style sheet, so nothing is worked out again when the bar is enabled or at
+ * a position tick (the ticking part inside it is plain elements).
  */
 function SeekBarFrame({
   disabled,
@@ -53,57 +90,20 @@ function SeekBarFrame({
   disabled: boolean;
   children: ReactNode;
 }): ReactElement {
-  const theme = useTheme();
+  const { palette } = useTheme();
   const color = disabled
-    ? theme.palette.mode === 'dark'
-      ? theme.palette.grey[600]
-      : theme.palette.grey[400]
-    : theme.palette.primary.main;
-  const thumb = {
-    appearance: 'none',
-    width: THUMB_RADIUS * 2,
-    height: THUMB_RADIUS * 2,
-    border: 'none',
-    borderRadius: '50%',
-    backgroundColor: 'currentColor',
-    boxShadow: disabled ? 'none' : theme.shadows[2],
-    transition: 'box-shadow 150ms',
-  } as const;
-  const halo = { boxShadow: `0 0 0 8px ${alpha(color, 0.16)}` };
+    ? palette.mode === 'dark'
+      ? palette.grey[600]
+      : palette.grey[400]
+    : palette.primary.main;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: `calc(100% - ${2 * (RAIL_INSET - THUMB_RADIUS)}px)`,
-        height: TOUCH_HEIGHT + LABELS_HEIGHT,
-        mx: 'auto',
-        color,
-        // Contained, so what moves at each tick is laid out and painted apart from the page.
-        contain: 'content',
-        '& input': {
-          appearance: 'none',
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: TOUCH_HEIGHT,
-          m: 0,
-          background: 'transparent',
-          color: 'inherit',
-          cursor: disabled ? 'default' : 'pointer',
-          touchAction: 'pan-y',
-          '&:focus': { outline: 'none' },
-        },
-        '& input::-webkit-slider-runnable-track': { height: 4, background: 'transparent' },
-        '& input::-moz-range-track': { height: 4, background: 'transparent' },
-        '& input::-webkit-slider-thumb': { ...thumb, mt: '-8px' },
-        '& input::-moz-range-thumb': thumb,
-        '& input:not(:disabled):hover::-webkit-slider-thumb, & input:focus-visible::-webkit-slider-thumb':
-          halo,
-        '& input:not(:disabled):hover::-moz-range-thumb, & input:focus-visible::-moz-range-thumb':
-          halo,
-      }}
+    <div
+      className={SEEK_BAR_CLASS}
+      style={{ width: `calc(100% - ${2 * (RAIL_INSET - THUMB_RADIUS)}px)`, color }}
     >
+      <style href={SEEK_BAR_CLASS} precedence="default">
+        {SEEK_BAR_CSS}
+      </style>
       <div
         aria-hidden="true"
         style={{
@@ -118,7 +118,7 @@ function SeekBarFrame({
         }}
       />
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -134,6 +134,31 @@ export interface SeekBarProps {
  * What moves while the track plays: the filled part, the thumb and the two times. Plain
  * elements, so drawing them again at every position tick costs little.
  */
+/** How far, in device pixels, the thumb's centre can travel along the bar (0 while unknown). */
+function useThumbTravel(input: RefObject<HTMLInputElement | null>): number {
+  const [travel, setTravel] = useState(0);
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const ratio = globalThis.devicePixelRatio || 1;
+      setTravel(Math.max(0, (element.clientWidth - 2 * THUMB_RADIUS) * ratio));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [input]);
+  return travel;
+}
+
+/**
+ * The value the thumb is drawn at: the nearest one it can show on the screen, so that a tick
+ * that would move it by less than a pixel changes nothing to draw.
+ */
+function valueOnScreen(value: number, max: number, travel: number): number {
+  if (travel <= 0 || max <= 0) return value;
+  return Math.round((Math.round((value / max) * travel) / travel) * max);
+}
+
 function SeekBarValue({ duration, position, onChangeEnd }: SeekBarProps): ReactElement {
   const theme = useTheme();
   const { textTheme } = theme.app;
@@ -143,6 +168,7 @@ function SeekBarValue({ duration, position, onChangeEnd }: SeekBarProps): ReactE
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const input = useRef<HTMLInputElement>(null);
+  const travel = useThumbTravel(input);
   const commit = useRef(onChangeEnd);
   useLayoutEffect(() => {
     commit.current = onChangeEnd;
@@ -176,7 +202,8 @@ function SeekBarValue({ duration, position, onChangeEnd }: SeekBarProps): ReactE
     bottom: 0,
     color: theme.palette.text.primary,
   } as const;
-  const filled = max > 0 ? Math.max(0, value) / max : 0;
+  const shown = drag.current.value === undefined ? valueOnScreen(value, max, travel) : value;
+  const filled = max > 0 ? Math.max(0, shown) / max : 0;
   return (
     <>
       <SeekBarFill fraction={filled} />
@@ -189,7 +216,7 @@ function SeekBarValue({ duration, position, onChangeEnd }: SeekBarProps): ReactE
         max={max > 0 ? max : 1}
         step={1}
         disabled={max <= 0}
-        value={value}
+        value={shown}
         aria-valuenow={value}
         onChange={(event) => {
           drag.current.dragging = true;
@@ -253,7 +280,7 @@ function LivePosition({ onChangeEnd }: { onChangeEnd: (positionMs: number) => vo
   );
 }
 
-export function PositionBar(): ReactElement {
+export const PositionBar = memo(function PositionBar(): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, seekBarFrameRebuild);
   const onChangeEnd = useCallback(
@@ -267,9 +294,9 @@ export function PositionBar(): ReactElement {
       <LivePosition onChangeEnd={onChangeEnd} />
     </SeekBarFrame>
   );
-}
+});
 
-export function TrackTitleView(): ReactElement {
+export const TrackTitleView = memo(function TrackTitleView(): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, titleRebuild);
   const { textTheme } = useTheme().app;
@@ -294,20 +321,19 @@ export function TrackTitleView(): ReactElement {
       )}
     </Box>
   );
-}
+});
 
 /** Where the list starts scrolled to when the panel is first shown. */
 const INITIAL_SCROLL_OFFSET = 56;
 
-export function TrackListPanel({
+export const TrackListPanel = memo(function TrackListPanel({
   panelController,
 }: {
   panelController: AnimationController;
 }): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, trackListRebuild);
-  const theme = useTheme();
-  const { colorScheme, textTheme } = theme.app;
+  const { colorScheme } = useTheme().app;
   const status = useAnimationStatus(panelController);
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
@@ -317,16 +343,24 @@ export function TrackListPanel({
   const items = state.isActive ? state.queue : state.playlist;
   const selected = state.isActive ? state.currentIndex : state.selectedIndex;
   const open = status === 'forward' || status === 'completed';
-  const onTap = (index: number): void => {
-    if (!state.isActive) {
-      store.selectTrack(index);
-      return;
-    }
-    store
-      .skipToQueueItem(index)
-      .then(() => store.play())
-      .catch(reportUncaught);
-  };
+  // One callback for every row and every state, so a row is drawn again only when it changes.
+  const active = useRef(state.isActive);
+  useLayoutEffect(() => {
+    active.current = state.isActive;
+  });
+  const onTap = useCallback(
+    (index: number): void => {
+      if (!active.current) {
+        store.selectTrack(index);
+        return;
+      }
+      store
+        .skipToQueueItem(index)
+        .then(() => store.play())
+        .catch(reportUncaught);
+    },
+    [store],
+  );
   return (
     <Box
       role="region"
@@ -348,45 +382,66 @@ export function TrackListPanel({
         disablePadding
         sx={{ height: '100%', overflowY: 'auto', color: cssColor(colorScheme.onBackground) }}
       >
-        {items.map((item, index) => {
-          const isSelected = index === selected;
-          return (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 ? (
-                <Divider sx={{ mx: 2, borderColor: cssColor(colorScheme.onBackground) }} />
-              ) : null}
-              <ListItemButton
-                selected={isSelected}
-                aria-current={isSelected ? 'true' : undefined}
-                onClick={() => onTap(index)}
-                sx={{
-                  px: 2,
-                  ...(isSelected
-                    ? {
-                        '&.Mui-selected, &.Mui-selected:hover': {
-                          backgroundColor: cssColor(colorScheme.primaryContainer),
-                          color: cssColor(colorScheme.onPrimary),
-                        },
-                      }
-                    : {}),
-                }}
-              >
-                <span
-                  style={{
-                    ...cssTextStyle(textTheme.titleMedium),
-                    ...(isSelected ? { color: cssColor(colorScheme.onPrimary) } : {}),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {item.artist ? `${item.title} - ${item.artist}` : item.title}
-                </span>
-              </ListItemButton>
-            </Fragment>
-          );
-        })}
+        {items.map((item, index) => (
+          <TrackRow
+            key={`${index}:${item.id}`}
+            item={item}
+            index={index}
+            selected={index === selected}
+            onTap={onTap}
+          />
+        ))}
       </List>
     </Box>
   );
-}
+});
+
+/** One track of the list, with the divider above it; drawn again only when it changes. */
+const TrackRow = memo(function TrackRow({
+  item,
+  index,
+  selected,
+  onTap,
+}: {
+  item: MediaItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}): ReactElement {
+  const { colorScheme, textTheme } = useTheme().app;
+  return (
+    <>
+      {index > 0 ? (
+        <Divider sx={{ mx: 2, borderColor: cssColor(colorScheme.onBackground) }} />
+      ) : null}
+      <ListItemButton
+        selected={selected}
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onTap(index)}
+        sx={{
+          px: 2,
+          ...(selected
+            ? {
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  backgroundColor: cssColor(colorScheme.primaryContainer),
+                  color: cssColor(colorScheme.onPrimary),
+                },
+              }
+            : {}),
+        }}
+      >
+        <span
+          style={{
+            ...cssTextStyle(textTheme.titleMedium),
+            ...(selected ? { color: cssColor(colorScheme.onPrimary) } : {}),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.artist ? `${item.title} - ${item.artist}` : item.title}
+        </span>
+      </ListItemButton>
+    </>
+  );
+});

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { withOpacity } from '../../app/model/theme';
 import { cssColor } from '../../app/pages/theme/colors';
 import { MaterialGlyph } from '../../platform/fonts/material-glyphs';
@@ -63,7 +63,7 @@ export function DurationPicker({ onChange }: DurationPickerProps): ReactElement 
  * Pauses playback after a picked time. The countdown belongs to the view: it stops when the page
  * turns inactive or the view goes, and only its end pauses playback.
  */
-export function SleepTimerButton(): ReactElement {
+export const SleepTimerButton = memo(function SleepTimerButton(): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, sleepTimerRebuild);
   const { colorScheme } = useTheme().app;
@@ -158,4 +158,4 @@ export function SleepTimerButton(): ReactElement {
       </Drawer>
     </>
   );
-}
+});

@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import {
+  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -64,7 +65,16 @@ export interface PlayPauseIconProps {
   state: PlayerViewState;
 }
 
-/** A progress ring under the play/pause icon; the ring spins while audio is awaited. */
+/**
+ * What the play button looks like pressed, in place of the ink ripple, whose drawing at the
+ * touch held up the start of the sound.
+ */
+const PRESSED_LOOK = { '&:active': { backgroundColor: 'action.selected' } } as const;
+
+/**
+ * A progress ring under the play/pause icon; the ring spins while audio is awaited. Its layout
+ * is given as plain styles: this view is drawn at every step of a start.
+ */
 export function PlayPauseIcon({
   controller,
   onTap,
@@ -72,12 +82,14 @@ export function PlayPauseIcon({
   state,
 }: PlayPauseIconProps): ReactElement {
   const status = useAnimationStatus(controller);
+  const { palette } = useTheme();
   const towardsPause = status === 'forward' || status === 'completed';
   const spinning = isWaitingForAudio(state);
   const transition = `opacity ${controller.durationMs}ms, transform ${controller.durationMs}ms`;
+  const glyph = { position: 'absolute', inset: 0, fontSize: iconSize, transition } as const;
   return (
-    <Box
-      sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}
+    <div
+      style={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}
     >
       <CircularProgress
         size={50}
@@ -85,37 +97,33 @@ export function PlayPauseIcon({
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={spinning ? undefined : 100}
         data-spinning={spinning}
-        sx={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
         aria-label={towardsPause ? 'Pause' : 'Play'}
+        disableRipple
         onClick={onTap}
-        sx={{ width: iconSize + 16, height: iconSize + 16, color: 'text.primary' }}
+        style={{ width: iconSize + 16, height: iconSize + 16, color: palette.text.primary }}
+        sx={PRESSED_LOOK}
       >
-        <Box sx={{ position: 'relative', width: iconSize, height: iconSize }}>
+        <span style={{ position: 'relative', width: iconSize, height: iconSize }}>
           <PlayIcon
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              fontSize: iconSize,
-              transition,
+            style={{
+              ...glyph,
               opacity: towardsPause ? 0 : 1,
               transform: towardsPause ? 'rotate(90deg)' : 'none',
             }}
           />
           <PauseIcon
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              fontSize: iconSize,
-              transition,
+            style={{
+              ...glyph,
               opacity: towardsPause ? 1 : 0,
               transform: towardsPause ? 'none' : 'rotate(-90deg)',
             }}
           />
-        </Box>
+        </span>
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -207,7 +215,7 @@ export function RepeatButton(): ReactElement {
 /** The height of the eight menu items, which the menu is lifted by to open over the button. */
 const SPEED_MENU_HEIGHT = 8 * 48;
 
-export function PlaybackSpeedMenu(): ReactElement {
+export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactElement {
   const store = useAudioPlayerStore();
   const state = usePlayerState(store, speedRebuild);
   const { textTheme, colorScheme } = useTheme().app;
@@ -260,7 +268,7 @@ export function PlaybackSpeedMenu(): ReactElement {
       </Menu>
     </>
   );
-}
+});
 
 /** The controller's status as last seen opening or closed; other steps change nothing shown. */
 function useOpeningOrClosed(controller: AnimationController): AnimationStatus {
@@ -350,7 +358,7 @@ function SpreadRow({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-export function PlayerControlsRow({
+export const PlayerControlsRow = memo(function PlayerControlsRow({
   panelController,
   playlist,
 }: PlayerControlsRowProps): ReactElement {
@@ -364,6 +372,6 @@ export function PlayerControlsRow({
       <PlaylistToggleButton panelController={panelController} iconSize={22} />
     </SpreadRow>
   );
-}
+});
 
 export { SpreadRow };

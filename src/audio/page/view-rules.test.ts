@@ -63,7 +63,7 @@ const rules = {
   sleepTimer: [sleepTimerRebuild, ['active']],
   coverArt: [coverArtRebuild, ['otherItem', 'picture', 'loadingPicture']],
   seekBarFrame: [seekBarFrameRebuild, ['active', 'duration']],
-  body: [bodyContentChanged, ['active', 'tracks', 'tracksMessage', 'otherPlaylist']],
+  body: [bodyContentChanged, ['tracks', 'tracksMessage', 'otherPlaylist']],
 } as const;
 
 describe('rebuild rules', () => {

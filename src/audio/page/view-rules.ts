@@ -56,13 +56,13 @@ export const coverArtRebuild: Rule = (p, n) =>
   n.status === 'imageError';
 
 /**
- * What the body draws itself; everything else in it is drawn by the controls, which follow the
- * store on their own. So a position tick redraws the position bar and nothing around it.
+ * What the body draws itself; everything else in it is drawn by the controls and the cover
+ * area, which follow the store on their own. So a position tick redraws the position bar and
+ * nothing around it, and a start redraws the controls but not the body around them.
  */
 export const bodyContentChanged: Rule = (p, n) =>
   p.tracksStatus !== n.tracksStatus ||
   p.errorMessage !== n.errorMessage ||
-  p.isActive !== n.isActive ||
   p.playlist !== n.playlist;
 
 /**
