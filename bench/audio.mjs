@@ -14,13 +14,14 @@
 //
 // Run after a build made for the stand-in (`npm run bench:audio` builds first). The server
 // listens on BENCH_PORT (default: a free port).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { audioHostRoute } from '../scripts/audio-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { benchPort, phoneProfile } from './browser.mjs';
 
 const GOALS = { firstSoundMs: 400, chapterGapMs: 250, busyShare: 0.2 };
 const GOAL_RATE = 4;
@@ -43,20 +44,12 @@ function option(name, fallback) {
 const [RUNS] = option('--runs', [10]);
 const [CHANGES] = option('--changes', [6]);
 const RATES = option('--rates', [1, 4]);
-const PORT = Number(process.env.BENCH_PORT ?? 0);
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('No build in dist/. Run `npm run bench:audio`.');
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
 }
 
 /**
@@ -236,28 +229,15 @@ async function chapterGaps({ page, play }, changes) {
 
 const server = await startStaticServer({
   root: dist,
-  port: PORT,
-  routes: [audioHostRoute(path.join(root, 'tests/fixtures/audio/chapter.mp3')), floorRoute],
+  port: benchPort(),
+  routes: [
+    audioHostRoute(path.join(root, 'tests/fixtures/audio/chapter.mp3')),
+    analyticsHostRoute(),
+    floorRoute,
+  ],
 });
 const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-audio-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-  viewport: { width: 412, height: 860 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ko-KR',
-});
+const context = await chromium.launchPersistentContext(profile, phoneProfile());
 
 const results = [];
 try {

@@ -45,6 +45,17 @@ const RAIL_TOP = (TOUCH_HEIGHT - 4) / 2;
 /** Room for the times under the rail. */
 const LABELS_HEIGHT = 14;
 
+/** The rail, between the thumb centre's two ends; the filled part is drawn over it. */
+const RAIL = {
+  position: 'absolute',
+  left: THUMB_RADIUS,
+  right: THUMB_RADIUS,
+  top: RAIL_TOP,
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: 'currentColor',
+} as const;
+
 /** The slider's look, one style sheet for every bar; its colour comes from the frame's `color`. */
 const SEEK_BAR_CLASS = 'seek-bar';
 const THUMB = `
@@ -104,19 +115,7 @@ function SeekBarFrame({
       <style href={SEEK_BAR_CLASS} precedence="default">
         {SEEK_BAR_CSS}
       </style>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: THUMB_RADIUS,
-          right: THUMB_RADIUS,
-          top: RAIL_TOP,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: 'currentColor',
-          opacity: 0.38,
-        }}
-      />
+      <div aria-hidden="true" style={{ ...RAIL, opacity: 0.38 }} />
       {children}
     </div>
   );
@@ -240,13 +239,7 @@ function SeekBarFill({ fraction }: { fraction: number }): ReactElement {
     <div
       aria-hidden="true"
       style={{
-        position: 'absolute',
-        left: THUMB_RADIUS,
-        right: THUMB_RADIUS,
-        top: RAIL_TOP,
-        height: 4,
-        borderRadius: 2,
-        backgroundColor: 'currentColor',
+        ...RAIL,
         transformOrigin: 'left',
         transform: `scaleX(${fraction})`,
         willChange: 'transform',
