@@ -6,9 +6,10 @@ import { headersFilePlugin } from './scripts/headers-file.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
+import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
 import { noCssVariablesPlugin } from './src/app/pages/theme/no-css-variables-plugin.js';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     noCssVariablesPlugin(),
     react(),
@@ -17,7 +18,10 @@ export default defineConfig({
     headersFilePlugin(),
   ],
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: {
+    conditions: ['es2015', ...defaultClientConditions],
+    alias: command === 'build' ? PREACT_BINDING_ALIASES : [],
+  },
   // The crash-report client's own debug logging is never used.
   define: { __SENTRY_DEBUG__: 'false' },
   build: {
@@ -33,4 +37,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -29,6 +29,7 @@ import { baseTheme } from '../catalogue/pages/themes';
 import { settings } from './config/settings';
 import { buildAppConfig, type AppConfig, type LanguageSettings } from './model/app-config';
 import { languageSettingsProvider } from './pages/language/language-settings';
+import { whenIdle } from './pages/on-demand-view';
 import { registerServiceWorker } from './pwa';
 import { RootApp } from './root-app';
 import { AppState, initAppState } from './state/app-state';
@@ -65,7 +66,8 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
     ),
   );
   setUpAnalyticsSdk(config);
-  void registerServiceWorker();
+  // The worker's install downloads the whole app; started earlier, it holds up the first page's file.
+  whenIdle(() => void registerServiceWorker());
 }
 
 export function appRunner(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {

@@ -183,6 +183,9 @@ describe('listening', () => {
     const { page } = session;
     // A step that cannot happen fails with its own message instead of the test's time-out.
     page.setDefaultTimeout(15_000);
+    // Reloaded only once the app has started: a reload that overtakes the history entry the app
+    // has just made can leave the browser's history and the page's view of it out of step.
+    await expect.poll(() => appBarTitle(page).textContent()).toBe(DASHBOARD_TITLE);
     await page.addInitScript(instrumentAudio);
     await page.reload();
     await expect.poll(() => appBarTitle(page).textContent()).toBe(DASHBOARD_TITLE);

@@ -4,6 +4,11 @@ export interface BrowserHistoryPort {
   readonly hash: string;
   /** The current entry's state; lets the navigator recognise its own entries after a reload. */
   readonly state?: unknown;
+  /**
+   * How many entries of the app's origin lie below the current one in this tab, where the browser
+   * tells it; undefined where it does not.
+   */
+  readonly entriesBelow?: number;
   pushState(state: unknown, url?: string): void;
   replaceState(state: unknown, url?: string): void;
   go(delta: number): void;
@@ -15,6 +20,11 @@ export interface BrowserHistoryPort {
   close(): void;
 }
 
+/** The Navigation API's view of the tab's entries, where the browser has it. */
+interface NavigationEntries {
+  readonly navigation?: { readonly currentEntry: { readonly index: number } | null };
+}
+
 export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
   return {
     get hash() {
@@ -22,6 +32,10 @@ export function windowHistoryPort(win: Window = window): BrowserHistoryPort {
     },
     get state() {
       return win.history.state as unknown;
+    },
+    get entriesBelow() {
+      const index = (win as Window & NavigationEntries).navigation?.currentEntry?.index;
+      return typeof index === 'number' && index >= 0 ? index : undefined;
     },
     pushState: (state, url) => win.history.pushState(state, '', url),
     replaceState: (state, url) => win.history.replaceState(state, '', url),

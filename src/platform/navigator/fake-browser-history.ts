@@ -43,6 +43,11 @@ export class FakeBrowserHistory implements BrowserHistoryPort {
     return this.current.state;
   }
 
+  /** The pages before the app are taken to be of other sites. */
+  get entriesBelow(): number {
+    return this.entries.slice(0, this.index).filter((entry) => entry.otherDocument !== true).length;
+  }
+
   /** Whether the browser now shows a page that is not the app's. */
   get leftApp(): boolean {
     return this.current.otherDocument === true;

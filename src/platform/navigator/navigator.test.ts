@@ -386,6 +386,30 @@ describe('NavigatorController with the browser history', () => {
     expect(browser.leftApp).toBe(true);
   });
 
+  it('makes its spare entry again after a reload that overtook it', () => {
+    const browser = new FakeBrowserHistory('', { entriesBefore: 1 });
+    const first = navigatorWith({ browser }).controller;
+    void first.pushNamed(GENESIS);
+    first.dispose();
+    // Reloaded at once, the browser had not made the spare entry yet: it reloaded the app's own
+    // entry and handed the page the spare entry's state.
+    browser.entries.splice(2);
+    browser.index = 1;
+    browser.replaceState(ownEntryState(1), `#${GENESIS}`);
+
+    const { controller } = navigatorWith({ browser });
+    expect(names(controller)).toEqual([INDEX, GENESIS]);
+    expect(browser.appEntries).toEqual([
+      { state: ownEntryState(0), hash: `#${GENESIS}` },
+      { state: ownEntryState(1), hash: `#${GENESIS}` },
+    ]);
+    browser.back();
+    expect(names(controller)).toEqual([INDEX]);
+    expect(browser.leftApp).toBe(false);
+    browser.back();
+    expect(browser.leftApp).toBe(true);
+  });
+
   it('opens a route an edited address names as a tap would, putting the address back until then', async () => {
     const { browser, controller, onAddressOpened } = withHistory();
     browser.editAddress(`#${GENESIS}`);

@@ -106,8 +106,11 @@ export class NavigatorController {
 
     if (this.#browser) {
       const browser = this.#browser;
-      // Reloaded on one of its own entries: those below it are still the app's.
-      this.#depth = depthOfEntry(browser.state) ?? 0;
+      // Reloaded on one of its own entries: those below it are still the app's, as far as the
+      // browser still holds them. A reload that overtakes the app's last new entry reloads the
+      // entry below it, yet hands the page the new entry's state.
+      const recorded = depthOfEntry(browser.state) ?? 0;
+      this.#depth = Math.min(recorded, browser.entriesBelow ?? recorded);
       browser.replaceState(ownEntryState(this.#depth), hashFor(opened));
       const releasePopState = browser.addPopStateListener(() => this.#onPopState());
       const releaseLayers = this.#layers.subscribe(() => this.backStateChanged());
