@@ -110,7 +110,10 @@ describe('the dashboard layout', () => {
     await tapSearch(page);
     await page.keyboard.type('zzzzqqq');
     const message = dashboard(page).getByText('No matches found');
-    await expect.poll(() => message.isVisible(), PATIENTLY).toBe(true);
+    // The results lie hidden under the tiles until the search shows them.
+    const shown = () =>
+      message.evaluate((element) => element.closest('[aria-hidden="true"]') === null);
+    await expect.poll(shown, PATIENTLY).toBe(true);
     const [text, header, strip] = await Promise.all([
       message.boundingBox(),
       dashboard(page).locator('[data-dashboard-header]').boundingBox(),
