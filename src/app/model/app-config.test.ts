@@ -31,7 +31,6 @@ describe('app configuration', () => {
       versionCode: 1090,
       packageId: 'com.free.vantelo',
       builderVersion: '2.78.2',
-      reservedNumber: 120000,
       environment: 'production',
       languageSettings: undefined,
     });

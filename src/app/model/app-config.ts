@@ -24,12 +24,6 @@ export interface LanguageSettings {
   readonly showLanguageToggle?: boolean;
 }
 
-export interface ReservedRecord {
-  readonly first: number;
-  readonly second: number;
-  readonly flag: boolean;
-}
-
 /** The app's identity, versions and compiled-in catalogue; built once at start-up. */
 export interface AppConfig {
   readonly appName: string;
@@ -44,10 +38,6 @@ export interface AppConfig {
   readonly extraAdUnitsOne: readonly AdUnit[];
   readonly bannerAdUnits: readonly BannerUnit[];
   readonly extraAdUnitsTwo: readonly AdUnit[];
-  readonly reservedNumber: number;
-  readonly reservedAppFlag1: boolean;
-  readonly reservedRecord: ReservedRecord;
-  readonly reservedAppSlots: readonly unknown[];
   readonly initialRoute: string;
   readonly analyticsServiceConfig: AnalyticsServiceConfig;
   readonly eventAnalyticsAndroidKey: string;
@@ -58,8 +48,6 @@ export interface AppConfig {
   /** The app's project number on the app-building platform. */
   readonly projectId: string;
   readonly languageSettings?: LanguageSettings;
-  readonly reservedAppFlag2: boolean;
-  readonly reservedAppFlag3: boolean;
 }
 
 /** The catalogue values start-up reads, in its reading order. */
@@ -73,8 +61,6 @@ export interface CatalogueValues {
   readonly analyticsServiceConfig: AnalyticsServiceConfig;
   readonly extraAdUnitsOne: readonly AdUnit[];
 }
-
-const UNSET_SLOTS: readonly unknown[] = Object.freeze(new Array<unknown>(7).fill(undefined));
 
 /** The configuration from the catalogue values, the app's literals and the deployment settings. */
 export function buildAppConfig(values: CatalogueValues): AppConfig {
@@ -91,10 +77,6 @@ export function buildAppConfig(values: CatalogueValues): AppConfig {
     extraAdUnitsOne: values.extraAdUnitsOne,
     bannerAdUnits: values.bannerAdUnits,
     extraAdUnitsTwo: values.extraAdUnitsTwo,
-    reservedNumber: 120000,
-    reservedAppFlag1: false,
-    reservedRecord: Object.freeze({ first: 0, second: 0, flag: false }),
-    reservedAppSlots: UNSET_SLOTS,
     initialRoute: INITIAL_ROUTE,
     analyticsServiceConfig: values.analyticsServiceConfig,
     eventAnalyticsAndroidKey: settings.eventAnalyticsAndroidKey,
@@ -104,7 +86,5 @@ export function buildAppConfig(values: CatalogueValues): AppConfig {
     environment: ENVIRONMENT,
     projectId: settings.projectId,
     languageSettings: undefined,
-    reservedAppFlag2: false,
-    reservedAppFlag3: false,
   });
 }

@@ -1,28 +1,22 @@
-import { ValueRecord } from '../../platform/state/equality';
+import { valueRecord } from '../../platform/state/equality';
 import type { PageDefinition } from './page-definition';
 import type { ArgbColor, IconThemeData, ShapeBorder, TextStyle } from './theme';
 
 /** One entry of a dashboard: the page it opens and the dashboard that lists it. */
-export class DashboardItem extends ValueRecord {
-  constructor(
-    readonly targetRoute: string,
-    /** The key under which the target's route entry holds the button. */
-    readonly dashboardRoute: string,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.targetRoute, this.dashboardRoute];
-  }
+export interface DashboardItem {
+  readonly targetRoute: string;
+  /** The key under which the target's route entry holds the button. */
+  readonly dashboardRoute: string;
 }
 
-/** The marker record every dashboard carries in its `extras`. */
-export class DashboardMarker extends ValueRecord {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export function dashboardItem(targetRoute: string, dashboardRoute: string): DashboardItem {
+  return valueRecord({ targetRoute, dashboardRoute });
 }
+
+/** The marker record, without fields, that every dashboard carries in its `extras`. */
+export type DashboardMarker = Readonly<Record<string, never>>;
+
+export const DASHBOARD_MARKER: DashboardMarker = valueRecord({});
 
 export const DASHBOARD_TILE_CARD_COLOR: ArgbColor = 0xffb5daea;
 export const DASHBOARD_TILE_LABEL_BOX_COLOR: ArgbColor = 0xfff1f7f5;

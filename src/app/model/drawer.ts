@@ -37,7 +37,6 @@ export class AppDrawer implements AppDrawerFields {
   readonly headerTitle: string;
   readonly headerSubtitle: string;
   readonly colorScheme: ColorScheme;
-  readonly reservedDrawerSlot: unknown = undefined;
   readonly headerImage: string;
   readonly textTheme: TextTheme;
   readonly iconTheme: IconThemeData;

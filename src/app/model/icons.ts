@@ -1,23 +1,20 @@
-import { ValueRecord } from '../../platform/state/equality';
+import { valueRecord } from '../../platform/state/equality';
 
 /** The icon font every page icon is drawn from. */
 export const PAGE_ICON_FONT_FAMILY = 'FontAwesome5_Solid';
 
 /** A glyph of the packaged icon font; never mirrored in right-to-left layouts. */
-export class PageIcon extends ValueRecord {
-  readonly fontFamily = PAGE_ICON_FONT_FAMILY;
-  readonly matchTextDirection = false;
-
-  constructor(readonly codePoint: number) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.codePoint, this.fontFamily, this.matchTextDirection];
-  }
+export interface PageIcon {
+  readonly codePoint: number;
+  readonly fontFamily: typeof PAGE_ICON_FONT_FAMILY;
+  readonly matchTextDirection: false;
 }
 
-export const WEB_VIEW_PAGE_ICON = new PageIcon(0xf1c6);
-export const AUDIO_PAGE_ICON = new PageIcon(0xf001);
-export const DASHBOARD_ICON = new PageIcon(0xf00a);
-export const ABOUT_ICON = new PageIcon(0xf129);
+export function pageIcon(codePoint: number): PageIcon {
+  return valueRecord({ codePoint, fontFamily: PAGE_ICON_FONT_FAMILY, matchTextDirection: false });
+}
+
+export const WEB_VIEW_PAGE_ICON = pageIcon(0xf1c6);
+export const AUDIO_PAGE_ICON = pageIcon(0xf001);
+export const DASHBOARD_ICON = pageIcon(0xf00a);
+export const ABOUT_ICON = pageIcon(0xf129);

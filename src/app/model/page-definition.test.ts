@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaylist } from '../../audio/model/playlist';
 import type { AppBarAction } from './app-bar-action';
-import { DashboardButton, DashboardItem, DashboardMarker } from './dashboard';
-import { ABOUT_ICON, AUDIO_PAGE_ICON, PageIcon, WEB_VIEW_PAGE_ICON } from './icons';
+import { DASHBOARD_MARKER, DashboardButton, dashboardItem } from './dashboard';
+import { ABOUT_ICON, AUDIO_PAGE_ICON, WEB_VIEW_PAGE_ICON, pageIcon } from './icons';
 import {
   AboutPageDefinition,
   AudioPlayerPageDefinition,
@@ -10,7 +10,7 @@ import {
   WebViewPageDefinition,
   type PageDefinitionFields,
 } from './page-definition';
-import { IconThemeData, ShapeBorder, TextStyle } from './theme';
+import { iconThemeData, shapeBorder, textStyle } from './theme';
 
 const action: AppBarAction = { id: 'share', label: 'Share', glyph: 0xe80d, perform: () => {} };
 
@@ -56,8 +56,8 @@ function dashboard(): DashboardPageDefinition {
     interstitialEnabled: true,
     bannerNetworks: ['adMobBanner'],
     interstitialNetworks: ['adMobInterstitial'],
-    extras: new DashboardMarker(),
-    items: [new DashboardItem('/a', '/dashboard_1643337258_2708d074fd')],
+    extras: DASHBOARD_MARKER,
+    items: [dashboardItem('/a', '/dashboard_1643337258_2708d074fd')],
     columns: 2,
   });
 }
@@ -85,7 +85,7 @@ describe('page definitions', () => {
     ['title', { title: '[2] 출애굽기' }],
     ['tags', { tags: ['[1]', '창세기', 'text'] }],
     ['leading navigation', { leadingNavigation: 'backButton' }],
-    ['icon', { icon: new PageIcon(0xf001) }],
+    ['icon', { icon: pageIcon(0xf001) }],
     ['subtitle', { subtitle: 'x' }],
     ['banner switch', { bannerEnabled: false }],
     ['interstitial networks', { interstitialNetworks: [] }],
@@ -142,15 +142,15 @@ describe('page definitions', () => {
         page,
         label: page.title,
         padding: 6,
-        iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
-        shape: new ShapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
-        labelStyle: new TextStyle({
+        iconTheme: iconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+        shape: shapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
+        labelStyle: textStyle({
           fontFamily: 'Lato',
           fontSize: 20,
           fontWeight: 700,
           fontStyle: 'normal',
         }),
-        subtitleStyle: new TextStyle({
+        subtitleStyle: textStyle({
           fontFamily: 'Lato',
           fontSize: 20,
           fontWeight: 700,
@@ -200,24 +200,5 @@ describe('page definitions', () => {
       ownAppBarActions: [action],
     });
     expect(page.appBarActions).toEqual([action]);
-  });
-
-  it('keeps the fixed values of the reserved fields', () => {
-    const page = audioPage();
-    expect([page.reservedFlag1, page.reservedFlag2, page.reservedFlag3, page.reservedMode]).toEqual(
-      [true, false, true, 'null'],
-    );
-    expect(page.reservedPlayerFlags).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      true,
-      true,
-      true,
-      false,
-    ]);
   });
 });

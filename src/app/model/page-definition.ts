@@ -46,27 +46,15 @@ export abstract class PageDefinition extends ValueRecord {
   readonly title: string;
   readonly searchType: SearchType;
   readonly subtitle: string | undefined;
-  readonly reservedSlot1: unknown = undefined;
   readonly tags: readonly string[];
   readonly leadingNavigation: LeadingNavigation;
-  readonly reservedFlag1 = true;
-  readonly reservedSlot2: unknown = undefined;
-  readonly reservedSlot3: unknown = undefined;
   protected readonly declaredAppBarActions: readonly AppBarAction[];
   readonly theme: AppTheme | undefined;
-  readonly reservedSlot4: unknown = undefined;
-  readonly reservedSlot5: unknown = undefined;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
-  readonly reservedList: readonly unknown[] = [];
-  readonly reservedSlot6: unknown = undefined;
-  readonly reservedSlot7: unknown = undefined;
   readonly extras: DashboardMarker | undefined;
-  readonly reservedFlag2 = false;
-  readonly reservedMode = 'null';
-  readonly reservedFlag3 = true;
 
   protected constructor(fields: PageDefinitionFields) {
     super();
@@ -97,38 +85,6 @@ export abstract class PageDefinition extends ValueRecord {
   abstract get activityType(): string;
   /** The kind's type name, as sent under "to" in navigation events. */
   abstract get kindName(): string;
-
-  /** The fields every kind shares, in declared order. */
-  protected get commonProps(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.subtitle,
-      this.reservedSlot1,
-      this.tags,
-      this.leadingNavigation,
-      this.reservedFlag1,
-      this.reservedSlot2,
-      this.reservedSlot3,
-      this.declaredAppBarActions,
-      this.theme,
-      this.reservedSlot4,
-      this.reservedSlot5,
-      this.bannerEnabled,
-      this.interstitialEnabled,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.reservedList,
-      this.reservedSlot6,
-      this.reservedSlot7,
-      this.extras,
-      this.reservedFlag2,
-      this.reservedMode,
-      this.reservedFlag3,
-    ];
-  }
 
   /** The kind name rather than the class name, so minified builds hash alike. */
   override hashCode(): number {
@@ -168,9 +124,6 @@ export interface WebViewPageFields extends PageDefinitionFields {
 /** A page that shows one packaged HTML file. */
 export class WebViewPageDefinition extends PageDefinition {
   readonly assetPath: string;
-  readonly reservedWebFlag1 = true;
-  readonly reservedWebFlag2 = true;
-  readonly reservedWebFlag3 = true;
   readonly useWideViewport: boolean;
 
   constructor(fields: WebViewPageFields) {
@@ -202,17 +155,6 @@ export class WebViewPageDefinition extends PageDefinition {
       useWideViewport: this.useWideViewport,
     });
   }
-
-  protected get props(): readonly unknown[] {
-    return [
-      ...this.commonProps,
-      this.assetPath,
-      this.reservedWebFlag1,
-      this.reservedWebFlag2,
-      this.reservedWebFlag3,
-      this.useWideViewport,
-    ];
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -221,23 +163,9 @@ export interface AudioPlayerPageFields extends PageDefinitionFields {
   readonly playlist: AudioPlaylist;
 }
 
-const AUDIO_PLAYER_FLAGS: readonly boolean[] = Object.freeze([
-  false,
-  false,
-  false,
-  false,
-  false,
-  false,
-  true,
-  true,
-  true,
-  false,
-]);
-
 /** A page that plays a playlist. */
 export class AudioPlayerPageDefinition extends PageDefinition {
   readonly playlist: AudioPlaylist;
-  readonly reservedPlayerFlags: readonly boolean[] = AUDIO_PLAYER_FLAGS;
 
   constructor(fields: AudioPlayerPageFields) {
     super(fields);
@@ -265,10 +193,6 @@ export class AudioPlayerPageDefinition extends PageDefinition {
       playlist: this.playlist,
     });
   }
-
-  protected get props(): readonly unknown[] {
-    return [...this.commonProps, this.playlist, this.reservedPlayerFlags];
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -293,12 +217,8 @@ export interface DashboardPageFields {
 
 /** A grid of buttons that open pages. */
 export class DashboardPageDefinition extends PageDefinition {
-  readonly reservedDashboardSlot: unknown = undefined;
-  readonly reservedDashboardFlag1 = false;
-  readonly reservedHeight = 56.0;
-  readonly reservedDashboardFlags: readonly boolean[] = Object.freeze([false, false, false]);
-  /** The buttons resolved from `items` on first display; a memo, never part of equality. */
-  resolvedTiles: readonly DashboardButton[] | undefined = undefined;
+  // A memo, private so that it never takes part in equality.
+  #resolvedTiles: readonly DashboardButton[] | undefined = undefined;
   readonly items: readonly DashboardItem[];
   readonly columns: number;
 
@@ -314,6 +234,15 @@ export class DashboardPageDefinition extends PageDefinition {
     this.columns = fields.columns;
   }
 
+  /** The buttons resolved from `items` on first display. */
+  get resolvedTiles(): readonly DashboardButton[] | undefined {
+    return this.#resolvedTiles;
+  }
+
+  set resolvedTiles(tiles: readonly DashboardButton[]) {
+    this.#resolvedTiles = tiles;
+  }
+
   get pageName(): string {
     return 'Dashboard page';
   }
@@ -324,18 +253,6 @@ export class DashboardPageDefinition extends PageDefinition {
 
   get kindName(): string {
     return 'DashboardPageDefinition';
-  }
-
-  protected get props(): readonly unknown[] {
-    return [
-      ...this.commonProps,
-      this.reservedDashboardSlot,
-      this.reservedDashboardFlag1,
-      this.reservedHeight,
-      this.reservedDashboardFlags,
-      this.items,
-      this.columns,
-    ];
   }
 }
 
@@ -354,12 +271,7 @@ export interface AboutPageFields extends PageDefinitionFields {
 export class AboutPageDefinition extends PageDefinition {
   readonly publisherSiteName: string;
   readonly downloadPageUrl: string;
-  readonly reservedAboutSlot1: unknown = undefined;
-  readonly reservedAboutList: readonly unknown[] = [];
-  readonly reservedAboutSlot2: unknown = undefined;
   readonly contactMailLink: string;
-  readonly reservedAboutSlot3: unknown = undefined;
-  readonly reservedAboutSlot4: unknown = undefined;
   readonly ownAppBarActions: readonly AppBarAction[];
 
   constructor(fields: AboutPageFields) {
@@ -384,20 +296,5 @@ export class AboutPageDefinition extends PageDefinition {
 
   get kindName(): string {
     return 'AboutPageDefinition';
-  }
-
-  protected get props(): readonly unknown[] {
-    return [
-      ...this.commonProps,
-      this.publisherSiteName,
-      this.downloadPageUrl,
-      this.reservedAboutSlot1,
-      this.reservedAboutList,
-      this.reservedAboutSlot2,
-      this.contactMailLink,
-      this.reservedAboutSlot3,
-      this.reservedAboutSlot4,
-      this.ownAppBarActions,
-    ];
   }
 }

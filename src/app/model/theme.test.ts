@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { valueEquals } from '../../platform/state/equality';
 import {
-  ColorScheme,
-  TextStyle,
-  TextTheme,
+  colorScheme,
   onPrimarySurfaceColor,
+  recolourTextTheme,
   primarySurfaceColor,
   schemeColors,
+  textStyle,
+  textTheme,
   withOpacity,
 } from './theme';
 
@@ -29,7 +31,7 @@ describe('colour schemes', () => {
     ['light', fields.primary, fields.onPrimary, false],
     ['dark', fields.surface, fields.onSurface, true],
   ] as const)('a %s scheme', (brightness, primarySurface, onPrimarySurface, overlay) => {
-    const scheme = new ColorScheme({ brightness, ...fields });
+    const scheme = colorScheme({ brightness, ...fields });
     expect(primarySurfaceColor(scheme)).toBe(primarySurface);
     expect(onPrimarySurfaceColor(scheme)).toBe(onPrimarySurface);
     const colors = schemeColors(scheme);
@@ -50,39 +52,39 @@ describe('colour schemes', () => {
 
 describe('text themes', () => {
   it('apply recolours every set slot and leaves unset slots unset', () => {
-    const style = new TextStyle({
+    const style = textStyle({
       fontFamily: 'Roboto',
       fontSize: 14,
       fontWeight: 300,
       fontStyle: 'normal',
       color: 0xff123456,
     });
-    const theme = new TextTheme({
+    const theme = textTheme({
       bodyMedium: style,
-      labelSmall: style.copyWith({ fontSize: 10 }),
+      labelSmall: textStyle({ ...style, fontSize: 10 }),
     });
-    const recoloured = theme.apply({ color: 0xff000000 });
+    const recoloured = recolourTextTheme(theme, { color: 0xff000000 });
     expect(recoloured.bodyMedium?.color).toBe(0xff000000);
     expect(recoloured.labelSmall?.color).toBe(0xff000000);
     expect(recoloured.labelSmall?.fontSize).toBe(10);
     expect(recoloured.headlineLarge).toBeUndefined();
-    expect(recoloured.equals(theme)).toBe(false);
-    expect(recoloured.apply({ color: 0xff123456 }).equals(theme)).toBe(true);
+    expect(valueEquals(recoloured, theme)).toBe(false);
+    expect(valueEquals(recolourTextTheme(recoloured, { color: 0xff123456 }), theme)).toBe(true);
   });
 
   it('apply makes each colour once per text theme', () => {
-    const theme = new TextTheme({
-      titleLarge: new TextStyle({
+    const theme = textTheme({
+      titleLarge: textStyle({
         fontFamily: 'Lato',
         fontSize: 20,
         fontWeight: 700,
         fontStyle: 'normal',
       }),
     });
-    const black = theme.apply({ color: 0xff000000 });
-    expect(theme.apply({ color: 0xff000000 })).toBe(black);
-    expect(theme.apply({ color: 0xffffffff })).not.toBe(black);
-    expect(theme.apply({ color: 0xffffffff }).titleLarge?.color).toBe(0xffffffff);
-    expect(theme.apply({})).toBe(theme);
+    const black = recolourTextTheme(theme, { color: 0xff000000 });
+    expect(recolourTextTheme(theme, { color: 0xff000000 })).toBe(black);
+    expect(recolourTextTheme(theme, { color: 0xffffffff })).not.toBe(black);
+    expect(recolourTextTheme(theme, { color: 0xffffffff }).titleLarge?.color).toBe(0xffffffff);
+    expect(recolourTextTheme(theme, {})).toBe(theme);
   });
 });

@@ -11,9 +11,6 @@ export class AppStateInfo extends ValueRecord {
   private constructor() {
     super();
   }
-  protected get props(): readonly unknown[] {
-    return [this.flag, ...this.texts, this.first, this.second];
-  }
 }
 
 export class AppServices {}

@@ -14,10 +14,6 @@ export class NowPlayingState extends ValueRecord {
     super();
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.activityRoute];
-  }
-
   copyWithActivityRoute(activityRoute?: string): NowPlayingState {
     return new NowPlayingState(activityRoute ?? this.activityRoute);
   }

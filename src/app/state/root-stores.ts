@@ -1,33 +1,28 @@
-import { ValueRecord } from '../../platform/state/equality';
 import { Store } from '../../platform/state/store';
 import { alwaysFalseCheck } from '../../services/ads/always-false-check';
 import { requirePlatformAnalyticsClient } from '../../services/analytics/platform-analytics-client';
 
 /** The state of the per-page overlay slot; this app only ever has the initial one. */
-export class PageOverlayInitial extends ValueRecord {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type PageOverlayState = { readonly kind: 'PageOverlayInitial' };
 
-export class PageOverlayStore extends Store<PageOverlayInitial> {
+export const PageOverlayInitial: PageOverlayState = Object.freeze({ kind: 'PageOverlayInitial' });
+
+export class PageOverlayStore extends Store<PageOverlayState> {
   readonly overlayFlag = false;
   constructor() {
-    super(new PageOverlayInitial());
+    super(PageOverlayInitial);
     // The overlay belongs with the platform analytics client, which the ads start-up creates.
     requirePlatformAnalyticsClient();
   }
 }
 
-export class IdleRootState extends ValueRecord {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type IdleRootState = { readonly kind: 'IdleRootState' };
+
+export const IdleRootState: IdleRootState = Object.freeze({ kind: 'IdleRootState' });
 
 export class IdleRootStore extends Store<IdleRootState> {
   constructor() {
-    super(new IdleRootState());
+    super(IdleRootState);
   }
 }
 

@@ -52,10 +52,6 @@ export class TrackMetadata extends ValueRecord {
   ) {
     super();
   }
-
-  protected get props(): readonly unknown[] {
-    return [this.title, this.album];
-  }
 }
 
 /** One track. Compared by identity. */

@@ -116,7 +116,7 @@ export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFie
     return new AudioPlayerState(kept as Partial<AudioPlayerStateFields>);
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [
       this.repeatMode,
       this.tracksStatus,

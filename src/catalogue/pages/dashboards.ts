@@ -1,4 +1,4 @@
-import { DashboardItem, DashboardMarker } from '../../app/model/dashboard';
+import { DASHBOARD_MARKER, dashboardItem } from '../../app/model/dashboard';
 import { DashboardPageDefinition } from '../../app/model/page-definition';
 import type { AppTheme } from '../../app/model/theme';
 import { bookNumbers, bookRow } from '../books';
@@ -30,14 +30,14 @@ function initDashboard(row: DashboardRow): DashboardPageDefinition {
     title: row.title,
     subtitle: row.subtitle,
     columns: row.columns,
-    items: row.targets.map((target) => new DashboardItem(target, row.route)),
+    items: row.targets.map((target) => dashboardItem(target, row.route)),
     tags: [],
     theme,
     bannerEnabled: row.ads,
     interstitialEnabled: row.ads,
     bannerNetworks: row.ads ? [ADMOB_BANNER] : [],
     interstitialNetworks: row.ads ? [ADMOB_INTERSTITIAL] : [],
-    extras: new DashboardMarker(),
+    extras: DASHBOARD_MARKER,
   });
 }
 

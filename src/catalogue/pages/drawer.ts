@@ -5,7 +5,7 @@ import {
   type AppDrawerFields,
   type DrawerEntry,
 } from '../../app/model/drawer';
-import { IconThemeData } from '../../app/model/theme';
+import { iconThemeData } from '../../app/model/theme';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
 import { once } from './once';
@@ -35,6 +35,6 @@ export const appDrawer = once(() => {
     colorScheme: drawerColorScheme(),
     headerImage: DRAWER_HEADER_IMAGE,
     textTheme: drawerTextTheme(),
-    iconTheme: new IconThemeData({ size: 20.0, color: 0xff000000, opacity: 1.0 }),
+    iconTheme: iconThemeData({ size: 20.0, color: 0xff000000, opacity: 1.0 }),
   });
 });

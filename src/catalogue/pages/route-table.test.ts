@@ -21,6 +21,7 @@ import { DrawerMenuItem } from '../../app/model/drawer';
 import { bookAudioRouteEntry, bookTextRouteEntry, routeTable } from './route-table';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 import { aboutPage } from './about-page';
+import { valueEquals } from '../../platform/state/equality';
 
 const table = routeTable();
 const kinds = table.map((entry) => entry.kind);
@@ -146,7 +147,7 @@ describe('shared page objects', () => {
     const themes = table.map((entry) => entry.page.theme);
     expect(themes[138]).toBeUndefined();
     expect(new Set(themes.slice(0, 138)).size).toBe(138);
-    expect(themes[1]?.equals(themes[2])).toBe(true);
+    expect(valueEquals(themes[1], themes[2])).toBe(true);
   });
 });
 

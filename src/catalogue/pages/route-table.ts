@@ -7,7 +7,7 @@ import {
   WebViewRouteEntry,
   type RouteEntry,
 } from '../../app/model/route-entry';
-import { IconThemeData, ShapeBorder, TextStyle } from '../../app/model/theme';
+import { iconThemeData, shapeBorder, textStyle, type TextStyle } from '../../app/model/theme';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
 import { aboutPage } from './about-page';
@@ -26,7 +26,7 @@ import { once } from './once';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 
 function buttonLabelStyle(): TextStyle {
-  return new TextStyle({
+  return textStyle({
     fontFamily: 'Lato',
     fontSize: 20.0,
     fontWeight: 700,
@@ -39,9 +39,9 @@ function buttonLabelStyle(): TextStyle {
 function makeButton(page: PageDefinition, subtitle?: string): DashboardButton {
   return initDashboardButton({
     page,
-    iconTheme: new IconThemeData({ size: 20.0, color: 0xff000000, opacity: 1.0 }),
+    iconTheme: iconThemeData({ size: 20.0, color: 0xff000000, opacity: 1.0 }),
     padding: 6.0,
-    shape: new ShapeBorder({ radius: 10.0, borderColor: 0xff15473a, borderWidth: 1.0 }),
+    shape: shapeBorder({ radius: 10.0, borderColor: 0xff15473a, borderWidth: 1.0 }),
     subtitleStyle: buttonLabelStyle(),
     label: page.title,
     labelStyle: buttonLabelStyle(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppTheme, TextThemeSlot } from '../../app/model/theme';
+import { valueEquals } from '../../platform/state/equality';
 import { appBarPageTheme, appColorScheme, baseTheme, drawerTextTheme, pageTheme } from './themes';
 
 const base = baseTheme();
@@ -52,8 +53,8 @@ describe('themes', () => {
   it('page themes equal the base theme by value but are new objects per call', () => {
     const a = pageTheme();
     expect(a).not.toBe(pageTheme());
-    expect(a.equals(base)).toBe(true);
-    expect(appBarPageTheme().equals(base)).toBe(true);
+    expect(valueEquals(a, base)).toBe(true);
+    expect(valueEquals(appBarPageTheme(), base)).toBe(true);
     expect(appBarPageTheme().appBarTheme).not.toBe(base.appBarTheme);
     expect(baseTheme()).toBe(base);
     expect(base.colorScheme).toBe(appColorScheme());
@@ -63,7 +64,7 @@ describe('themes', () => {
     const drawer = drawerTextTheme();
     const slots: TextThemeSlot[] = ['displayLarge', 'titleMedium', 'bodySmall', 'labelSmall'];
     for (const slot of slots) {
-      expect(drawer.slot(slot)?.equals(base.textTheme.slot(slot))).toBe(true);
+      expect(valueEquals(drawer[slot], base.textTheme[slot])).toBe(true);
     }
     expect(drawer.headlineSmall).toMatchObject({
       fontWeight: 700,

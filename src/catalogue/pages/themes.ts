@@ -1,57 +1,60 @@
 import {
-  AppBarThemeData,
-  AppTheme,
-  CardThemeData,
-  ColorScheme,
-  IconThemeData,
   LIGHT_SYSTEM_OVERLAY_STYLE,
-  ShapeBorder,
-  TextStyle,
-  TextTheme,
+  appBarThemeData,
+  appTheme,
+  cardThemeData,
+  colorScheme,
+  iconThemeData,
   onPrimarySurfaceColor,
+  recolourTextTheme,
   schemeColors,
+  shapeBorder,
+  textStyle,
+  textTheme,
+  type AppBarThemeData,
+  type AppTheme,
   type FontStyle,
   type FontWeight,
+  type TextStyle,
+  type TextTheme,
   type TextThemeSlot,
 } from '../../app/model/theme';
 import { once } from './once';
 
-export const appColorScheme = once(
-  () =>
-    new ColorScheme({
-      brightness: 'light',
-      primary: 0xffcd0707,
-      onPrimary: 0xfffefefc,
-      primaryContainer: 0xff860707,
-      secondary: 0xff860707,
-      onSecondary: 0xff868f86,
-      secondaryContainer: 0xff12d3cc,
-      error: 0xffb01900,
-      onError: 0xffffffff,
-      background: 0xfffefefc,
-      onBackground: 0xff000000,
-      surface: 0xffaf4545,
-      onSurface: 0xff5c0404,
-    }),
+export const appColorScheme = once(() =>
+  colorScheme({
+    brightness: 'light',
+    primary: 0xffcd0707,
+    onPrimary: 0xfffefefc,
+    primaryContainer: 0xff860707,
+    secondary: 0xff860707,
+    onSecondary: 0xff868f86,
+    secondaryContainer: 0xff12d3cc,
+    error: 0xffb01900,
+    onError: 0xffffffff,
+    background: 0xfffefefc,
+    onBackground: 0xff000000,
+    surface: 0xffaf4545,
+    onSurface: 0xff5c0404,
+  }),
 );
 
-export const drawerColorScheme = once(
-  () =>
-    new ColorScheme({
-      brightness: 'light',
-      primary: 0xff206150,
-      onPrimary: 0xffffffff,
-      primaryContainer: 0xff15473a,
-      secondary: 0xff265795,
-      onSecondary: 0xff000000,
-      secondaryContainer: 0xff1e4478,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-      background: 0xffffffff,
-      onBackground: 0xff000000,
-      surface: 0xffb5daea,
-      onSurface: 0xff000000,
-    }),
+export const drawerColorScheme = once(() =>
+  colorScheme({
+    brightness: 'light',
+    primary: 0xff206150,
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xff15473a,
+    secondary: 0xff265795,
+    onSecondary: 0xff000000,
+    secondaryContainer: 0xff1e4478,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    background: 0xffffffff,
+    onBackground: 0xff000000,
+    surface: 0xffb5daea,
+    onSurface: 0xff000000,
+  }),
 );
 
 /** The 13 sizes of the text themes; headline large and label medium stay unset. */
@@ -77,9 +80,9 @@ const LIGHT_UPRIGHT: SlotLook = { fontWeight: 300, fontStyle: 'normal' };
 function robotoTextTheme(look: (slot: TextThemeSlot) => SlotLook, color: number): TextTheme {
   const fields: { [slot in TextThemeSlot]?: TextStyle } = {};
   for (const [slot, fontSize] of SLOT_SIZES) {
-    fields[slot] = new TextStyle({ fontFamily: 'Roboto', fontSize, ...look(slot), color });
+    fields[slot] = textStyle({ fontFamily: 'Roboto', fontSize, ...look(slot), color });
   }
-  return new TextTheme(fields);
+  return textTheme(fields);
 }
 
 export const drawerTextTheme = once(() =>
@@ -92,11 +95,11 @@ export const drawerTextTheme = once(() =>
 
 function appBarStyle(): AppBarThemeData {
   const icons = { size: 34.0, color: 0xffffffff, opacity: 1.0 };
-  return new AppBarThemeData({
+  return appBarThemeData({
     backgroundColor: 0xff222222,
-    iconTheme: new IconThemeData(icons),
-    actionsIconTheme: new IconThemeData(icons),
-    titleTextStyle: new TextStyle({
+    iconTheme: iconThemeData(icons),
+    actionsIconTheme: iconThemeData(icons),
+    titleTextStyle: textStyle({
       fontFamily: 'Lato',
       fontSize: 20.0,
       fontWeight: 700,
@@ -110,16 +113,16 @@ function appBarStyle(): AppBarThemeData {
 export const baseTheme = once(() => {
   const scheme = appColorScheme();
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
-  const textTheme = robotoTextTheme(() => LIGHT_UPRIGHT, 0xff000000);
-  return new AppTheme({
+  const roboto = robotoTextTheme(() => LIGHT_UPRIGHT, 0xff000000);
+  return appTheme({
     ...schemeColors(scheme),
-    textTheme: textTheme.apply({ color: scheme.onBackground }),
-    primaryTextTheme: textTheme.apply({ color: onPrimarySurface }),
-    iconTheme: new IconThemeData({ size: 20.0, opacity: 1.0, color: scheme.onBackground }),
-    primaryIconTheme: new IconThemeData({ size: 20.0, opacity: 1.0, color: onPrimarySurface }),
-    cardTheme: new CardThemeData({
+    textTheme: recolourTextTheme(roboto, { color: scheme.onBackground }),
+    primaryTextTheme: recolourTextTheme(roboto, { color: onPrimarySurface }),
+    iconTheme: iconThemeData({ size: 20.0, opacity: 1.0, color: scheme.onBackground }),
+    primaryIconTheme: iconThemeData({ size: 20.0, opacity: 1.0, color: onPrimarySurface }),
+    cardTheme: cardThemeData({
       color: 0xffb5daea,
-      shape: new ShapeBorder({ radius: 10.0, borderColor: 0xff15473a, borderWidth: 1.0 }),
+      shape: shapeBorder({ radius: 10.0, borderColor: 0xff15473a, borderWidth: 1.0 }),
     }),
     appBarTheme: appBarStyle(),
   });
@@ -130,16 +133,17 @@ export function pageTheme(): AppTheme {
   const base = baseTheme();
   const scheme = appColorScheme();
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
-  return base.copyWith({
+  return appTheme({
+    ...base,
     ...schemeColors(scheme),
-    textTheme: base.textTheme.apply({ color: scheme.onBackground }),
-    primaryTextTheme: base.textTheme.apply({ color: onPrimarySurface }),
-    iconTheme: base.iconTheme.copyWith({ color: scheme.onBackground }),
-    primaryIconTheme: base.iconTheme.copyWith({ color: onPrimarySurface }),
+    textTheme: recolourTextTheme(base.textTheme, { color: scheme.onBackground }),
+    primaryTextTheme: recolourTextTheme(base.textTheme, { color: onPrimarySurface }),
+    iconTheme: iconThemeData({ ...base.iconTheme, color: scheme.onBackground }),
+    primaryIconTheme: iconThemeData({ ...base.iconTheme, color: onPrimarySurface }),
   });
 }
 
 /** `pageTheme` with a new app-bar theme of the app-bar style. */
 export function appBarPageTheme(): AppTheme {
-  return pageTheme().copyWith({ appBarTheme: appBarStyle() });
+  return appTheme({ ...pageTheme(), appBarTheme: appBarStyle() });
 }

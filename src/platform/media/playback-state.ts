@@ -37,10 +37,6 @@ export class MediaControl extends ValueRecord {
     super();
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.icon, this.label, this.action];
-  }
-
   static readonly play = new MediaControl('media/play', 'Play', 'play');
   static readonly pause = new MediaControl('media/pause', 'Pause', 'pause');
   static readonly stop = new MediaControl('media/stop', 'Stop', 'stop');
@@ -157,7 +153,7 @@ export class PlaybackState extends ValueRecord implements PlaybackStateFields {
     return new Set([...this.controls.map((control) => control.action), ...this.systemActions]);
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [
       this.processingState,
       this.playing,

@@ -8,9 +8,6 @@ class Count extends ValueRecord {
   constructor(readonly value: number) {
     super();
   }
-  protected get props(): readonly unknown[] {
-    return [this.value];
-  }
 }
 
 function record<S>(store: Store<S>): S[] {

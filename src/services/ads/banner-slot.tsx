@@ -4,7 +4,6 @@ import { AdView, BANNER_SIZE, mobileAds, type BannerAd } from '../../platform/ad
 import { writeDeveloperLog } from '../../platform/log';
 import { Store } from '../../platform/state/store';
 import { useStoreState } from '../../platform/state/react';
-import { ValueRecord } from '../../platform/state/equality';
 import type { BannerPlacement } from './ad-units';
 import { BannerRegistry } from './banner-registry';
 
@@ -15,18 +14,14 @@ export function pageWantsBanner(page: PageDefinition): boolean {
 }
 
 /** The one state of a banner slot. */
-export class BannerSlotInitial extends ValueRecord {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type BannerSlotState = { readonly kind: 'BannerSlotInitial' };
 
-export type BannerSlotState = BannerSlotInitial;
+export const BannerSlotInitial: BannerSlotState = Object.freeze({ kind: 'BannerSlotInitial' });
 
 /** Created for each slot; it has a single state and no transitions. */
 export class BannerSlotStore extends Store<BannerSlotState> {
   constructor() {
-    super(new BannerSlotInitial());
+    super(BannerSlotInitial);
   }
 }
 

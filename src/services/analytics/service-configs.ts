@@ -31,10 +31,6 @@ export class AnalyticsServiceConfig extends ValueRecord implements AnalyticsServ
     this.enabled = fields.enabled;
   }
 
-  protected get props(): readonly unknown[] {
-    return [this.baseUrl, this.appKey, this.signingKey, this.enabled];
-  }
-
   /** Keeps the keys out of logs and serialised dumps. */
   toJSON(): Record<string, unknown> {
     return { baseUrl: this.baseUrl, appKey: REDACTED, signingKey: REDACTED, enabled: this.enabled };
@@ -61,10 +57,6 @@ export class CrashReportConfig extends ValueRecord implements CrashReportConfigF
     super();
     this.buildNumber = fields.buildNumber;
     this.dsn = fields.dsn;
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.buildNumber, this.dsn];
   }
 
   toJSON(): Record<string, unknown> {

@@ -27,8 +27,4 @@ export class RatePromptConfig extends ValueRecord {
     this.storeId = fields.storeId;
     this.message = fields.message ?? RATE_PROMPT_MESSAGE;
   }
-
-  protected get props(): readonly unknown[] {
-    return [this.minDays, this.remindDays, this.storeId, this.message];
-  }
 }

@@ -10,7 +10,7 @@ import { NavigatorView } from '../../../platform/navigator/react';
 import { ProviderScope } from '../../../platform/state/providers';
 import { textBooksDashboard } from '../../../catalogue/pages/dashboards';
 import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
-import { DashboardItem, DashboardMarker } from '../../model/dashboard';
+import { DASHBOARD_MARKER, dashboardItem } from '../../model/dashboard';
 import { DashboardPageDefinition } from '../../model/page-definition';
 import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
 import { RootProviders } from '../../state/root-providers';
@@ -95,9 +95,9 @@ describe('DashboardPage', () => {
       interstitialEnabled: false,
       bannerNetworks: [],
       interstitialNetworks: [],
-      extras: new DashboardMarker(),
+      extras: DASHBOARD_MARKER,
       items: [
-        new DashboardItem('/htmlarchive_1700000000_0000000000', '/dashboard_1700000000_cccccccccc'),
+        dashboardItem('/htmlarchive_1700000000_0000000000', '/dashboard_1700000000_cccccccccc'),
       ],
       columns: 2,
     });

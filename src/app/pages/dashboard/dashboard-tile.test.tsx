@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardTile, type DashboardTileFields } from '../../model/dashboard';
-import { IconThemeData, ShapeBorder, TextStyle } from '../../model/theme';
+import { iconThemeData, shapeBorder, textStyle } from '../../model/theme';
 import { DashboardTileGrid } from './dashboard-tile-grid';
 
-const style = new TextStyle({
+const style = textStyle({
   fontFamily: 'Lato',
   fontSize: 20,
   fontWeight: 700,
@@ -15,8 +15,8 @@ function tileFields(label: string): DashboardTileFields {
   return {
     label,
     padding: 6,
-    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
-    shape: new ShapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
+    iconTheme: iconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+    shape: shapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
     labelStyle: style,
     subtitleStyle: style,
   };

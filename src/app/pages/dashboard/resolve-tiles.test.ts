@@ -8,17 +8,17 @@ import {
 import { routeTable } from '../../../catalogue/pages/route-table';
 import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
 import type { AppConfig } from '../../model/app-config';
-import { DashboardItem, DashboardMarker, initDashboardButton } from '../../model/dashboard';
+import { DASHBOARD_MARKER, dashboardItem, initDashboardButton } from '../../model/dashboard';
 import { DashboardPageDefinition, type PageDefinition } from '../../model/page-definition';
 import { WebViewRouteEntry, type RouteEntry } from '../../model/route-entry';
-import { IconThemeData, ShapeBorder, TextStyle } from '../../model/theme';
+import { iconThemeData, shapeBorder, textStyle } from '../../model/theme';
 import { InconsistentCatalogueError, resolveTiles } from './resolve-tiles';
 
 const HERE = '/dashboard_1700000000_aaaaaaaaaa';
 const ELSEWHERE = '/dashboard_1700000000_bbbbbbbbbb';
 
 function buttonFor(page: PageDefinition) {
-  const style = new TextStyle({
+  const style = textStyle({
     fontFamily: 'Lato',
     fontSize: 20,
     fontWeight: 700,
@@ -26,9 +26,9 @@ function buttonFor(page: PageDefinition) {
   });
   return initDashboardButton({
     page,
-    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+    iconTheme: iconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
     padding: 6,
-    shape: new ShapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
+    shape: shapeBorder({ radius: 10, borderColor: 0xff15473a, borderWidth: 1 }),
     subtitleStyle: style,
     label: page.title,
     labelStyle: style,
@@ -44,8 +44,8 @@ function dashboardOf(targets: readonly string[]): DashboardPageDefinition {
     interstitialEnabled: false,
     bannerNetworks: [],
     interstitialNetworks: [],
-    extras: new DashboardMarker(),
-    items: targets.map((target) => new DashboardItem(target, HERE)),
+    extras: DASHBOARD_MARKER,
+    items: targets.map((target) => dashboardItem(target, HERE)),
     columns: 3,
   });
 }

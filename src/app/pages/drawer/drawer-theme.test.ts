@@ -2,17 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { appDrawer } from '../../../catalogue/pages/drawer';
 import { drawerColorScheme, pageTheme } from '../../../catalogue/pages/themes';
 import { AppDrawer } from '../../model/drawer';
-import { IconThemeData, TextStyle, TextTheme, type TextThemeSlot } from '../../model/theme';
+import {
+  appTheme,
+  colorScheme,
+  iconThemeData,
+  textStyle,
+  textTheme,
+  type TextStyle,
+  type TextThemeSlot,
+} from '../../model/theme';
 import { buildDrawerTheme } from './drawer-theme';
 
-const OWN_HEADLINE = new TextStyle({
+const OWN_HEADLINE = textStyle({
   fontFamily: 'Roboto',
   fontSize: 24,
   fontWeight: 700,
   fontStyle: 'normal',
   color: 0xff112233,
 });
-const OWN_BODY = new TextStyle({
+const OWN_BODY = textStyle({
   fontFamily: 'Roboto',
   fontSize: 14,
   fontWeight: 300,
@@ -29,9 +37,13 @@ function sparseDrawer(scheme = drawerColorScheme()): AppDrawer {
     headerSubtitle: drawer.headerSubtitle,
     colorScheme: scheme,
     headerImage: drawer.headerImage,
-    textTheme: new TextTheme({ headlineSmall: OWN_HEADLINE, bodyMedium: OWN_BODY }),
-    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+    textTheme: textTheme({ headlineSmall: OWN_HEADLINE, bodyMedium: OWN_BODY }),
+    iconTheme: iconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
   });
+}
+
+function inBlack(style: TextStyle | undefined): TextStyle | undefined {
+  return style && textStyle({ ...style, color: 0xff000000 });
 }
 
 describe('buildDrawerTheme', () => {
@@ -40,24 +52,25 @@ describe('buildDrawerTheme', () => {
   it.each<[TextThemeSlot, TextStyle | undefined]>([
     ['headlineSmall', OWN_HEADLINE],
     ['bodyMedium', OWN_BODY],
-    ['displayLarge', page.textTheme.displayLarge?.copyWith({ color: 0xff000000 })],
-    ['titleMedium', page.textTheme.titleMedium?.copyWith({ color: 0xff000000 })],
-    ['labelSmall', page.textTheme.labelSmall?.copyWith({ color: 0xff000000 })],
+    ['displayLarge', inBlack(page.textTheme.displayLarge)],
+    ['titleMedium', inBlack(page.textTheme.titleMedium)],
+    ['labelSmall', inBlack(page.textTheme.labelSmall)],
     ['headlineLarge', undefined],
     ['labelMedium', undefined],
   ])(
     'text style %s: the drawer’s own, else the page’s in the on-background colour',
     (slot, want) => {
-      const pageWithEverySlot = page.copyWith({
-        textTheme: page.textTheme.copyWith({ headlineLarge: OWN_BODY, labelMedium: OWN_BODY }),
+      const pageWithEverySlot = appTheme({
+        ...page,
+        textTheme: textTheme({ ...page.textTheme, headlineLarge: OWN_BODY, labelMedium: OWN_BODY }),
       });
       const { theme } = buildDrawerTheme(sparseDrawer(), pageWithEverySlot);
-      expect(theme.textTheme.slot(slot)).toEqual(want);
+      expect(theme.textTheme[slot]).toEqual(want);
     },
   );
 
   it('recolours a fallback with the drawer scheme, not the page scheme', () => {
-    const scheme = drawerColorScheme().copyWith({ onBackground: 0xff0000aa });
+    const scheme = colorScheme({ ...drawerColorScheme(), onBackground: 0xff0000aa });
     const { theme } = buildDrawerTheme(sparseDrawer(scheme), page);
     expect(theme.textTheme.titleLarge?.color).toBe(0xff0000aa);
     expect(theme.textTheme.titleLarge?.fontSize).toBe(page.textTheme.titleLarge?.fontSize);
@@ -70,16 +83,16 @@ describe('buildDrawerTheme', () => {
   ] as const)(
     'primary style %s scheme, %s: own style, else on-primary (light) or on-surface (dark)',
     (brightness, slot, color) => {
-      const scheme = drawerColorScheme().copyWith({ brightness, onSurface: 0xff0000aa });
+      const scheme = colorScheme({ ...drawerColorScheme(), brightness, onSurface: 0xff0000aa });
       const { theme } = buildDrawerTheme(sparseDrawer(scheme), page);
-      expect(theme.primaryTextTheme.slot(slot)?.color).toBe(color);
+      expect(theme.primaryTextTheme[slot]?.color).toBe(color);
     },
   );
 
   it('sets only the two primary styles the header uses', () => {
     const { theme } = buildDrawerTheme(appDrawer(), page);
     const set = (['displayLarge', 'headlineSmall', 'titleMedium', 'bodyMedium'] as const).filter(
-      (slot) => theme.primaryTextTheme.slot(slot) !== undefined,
+      (slot) => theme.primaryTextTheme[slot] !== undefined,
     );
     expect(set).toEqual(['headlineSmall', 'titleMedium']);
   });

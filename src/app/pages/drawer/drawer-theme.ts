@@ -1,19 +1,22 @@
 import type { AppDrawer } from '../../model/drawer';
 import {
-  AppBarThemeData,
-  AppTheme,
-  CardThemeData,
-  IconThemeData,
   LIGHT_SYSTEM_OVERLAY_STYLE,
-  ShapeBorder,
-  TextStyle,
   TEXT_THEME_SLOTS,
-  TextTheme,
+  appBarThemeData,
+  appTheme,
+  cardThemeData,
+  iconThemeData,
   onPrimarySurfaceColor,
   schemeColors,
+  shapeBorder,
+  textStyle,
+  textTheme,
   withOpacity,
+  type AppTheme,
   type ArgbColor,
   type ColorScheme,
+  type TextStyle,
+  type TextTheme,
   type TextThemeSlot,
 } from '../../model/theme';
 
@@ -45,20 +48,20 @@ export interface DrawerTheme {
 function themeFromScheme(scheme: ColorScheme): AppTheme {
   const onPrimary = onPrimarySurfaceColor(scheme);
   const colors = schemeColors(scheme);
-  return new AppTheme({
+  return appTheme({
     ...colors,
-    textTheme: new TextTheme(),
-    primaryTextTheme: new TextTheme(),
-    iconTheme: new IconThemeData({ size: 24, color: scheme.onBackground, opacity: 1 }),
-    primaryIconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
-    cardTheme: new CardThemeData({
+    textTheme: textTheme(),
+    primaryTextTheme: textTheme(),
+    iconTheme: iconThemeData({ size: 24, color: scheme.onBackground, opacity: 1 }),
+    primaryIconTheme: iconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+    cardTheme: cardThemeData({
       color: colors.cardColor,
-      shape: new ShapeBorder({ radius: 4, borderColor: 0x00000000, borderWidth: 0 }),
+      shape: shapeBorder({ radius: 4, borderColor: 0x00000000, borderWidth: 0 }),
     }),
-    appBarTheme: new AppBarThemeData({
-      iconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
-      actionsIconTheme: new IconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
-      titleTextStyle: new TextStyle({
+    appBarTheme: appBarThemeData({
+      iconTheme: iconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+      actionsIconTheme: iconThemeData({ size: 24, color: onPrimary, opacity: 1 }),
+      titleTextStyle: textStyle({
         fontFamily: 'Roboto',
         fontSize: 20,
         fontWeight: 500,
@@ -79,15 +82,18 @@ function mergeSlots(
 ): TextTheme {
   const fields: { [slot in TextThemeSlot]?: TextStyle } = {};
   for (const slot of slots) {
-    fields[slot] = own.slot(slot) ?? fallback.slot(slot)?.copyWith({ color: fallbackColor });
+    const fallbackStyle = fallback[slot];
+    fields[slot] =
+      own[slot] ?? (fallbackStyle && textStyle({ ...fallbackStyle, color: fallbackColor }));
   }
-  return new TextTheme(fields);
+  return textTheme(fields);
 }
 
 /** The drawer's own theme: its colour scheme and text styles over the page's theme. */
 export function buildDrawerTheme(drawer: AppDrawer, pageTheme: AppTheme): DrawerTheme {
   const scheme = drawer.colorScheme;
-  const theme = themeFromScheme(scheme).copyWith({
+  const theme = appTheme({
+    ...themeFromScheme(scheme),
     textTheme: mergeSlots(
       DRAWER_TEXT_SLOTS,
       drawer.textTheme,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseTheme } from '../../../catalogue/pages/themes';
 import type { AppBarAction } from '../../model/app-bar-action';
+import { appBarThemeData, appTheme } from '../../model/theme';
 import { splitAppBarActions } from './app-bar-actions';
 import { appBarElevation } from './decoration';
 
@@ -38,14 +39,14 @@ describe('the app-bar elevation rule', () => {
     ['a translucent app-bar colour casts none', 0x80222222, 0],
     ['a fully transparent one casts none', 0x00222222, 0],
   ])('%s', (_label, color, expected) => {
-    const appBarTheme = theme.appBarTheme.copyWith({ backgroundColor: color });
-    expect(appBarElevation(theme.copyWith({ appBarTheme }))).toBe(expected);
+    const appBarTheme = appBarThemeData({ ...theme.appBarTheme, backgroundColor: color });
+    expect(appBarElevation(appTheme({ ...theme, appBarTheme }))).toBe(expected);
   });
 
   it("falls back to the theme's primary colour when the app bar has none", () => {
-    const appBarTheme = theme.appBarTheme.copyWith({ backgroundColor: undefined });
-    expect(appBarElevation(theme.copyWith({ appBarTheme, primaryColor: 0x40cd0707 }))).toBe(0);
-    expect(appBarElevation(theme.copyWith({ appBarTheme, primaryColor: 0xffcd0707 }))).toBe(
+    const appBarTheme = appBarThemeData({ ...theme.appBarTheme, backgroundColor: undefined });
+    expect(appBarElevation(appTheme({ ...theme, appBarTheme, primaryColor: 0x40cd0707 }))).toBe(0);
+    expect(appBarElevation(appTheme({ ...theme, appBarTheme, primaryColor: 0xffcd0707 }))).toBe(
       undefined,
     );
   });

@@ -2,11 +2,14 @@ export {
   FocusNode,
   CloseSearchBar,
   OpenSearchBar,
-  SearchBarHidden,
-  SearchBarShown,
-  SearchBarState,
   SearchBarStore,
+  sameSearchBarState,
+  searchBarHidden,
+  searchBarShown,
   type SearchBarEvent,
+  type SearchBarHidden,
+  type SearchBarShown,
+  type SearchBarState,
 } from './search-bar-store';
 export {
   SearchAction,
@@ -17,10 +20,11 @@ export {
 export {
   SearchIdle,
   SearchFailed,
-  SearchResults,
-  SearchResultItem,
-  SearchState,
-  type AnySearchState,
+  searchResultItem,
+  searchResults,
+  type SearchResultItem,
+  type SearchResults,
+  type SearchState,
 } from './search-state';
 export { PAGE_SEARCH_OPTIONS, PageSearchSource, tagKey, type SearchSource } from './search-source';
 export { SearchStore } from './search-store';

@@ -3,6 +3,7 @@ import { bookAudioPage } from '../../../catalogue/audio/audio-pages';
 import { routeTable } from '../../../catalogue/pages/route-table';
 import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
 import { FuzzyMatcher } from '../../../platform/fuzzy/bitap';
+import { valueEquals } from '../../../platform/state/equality';
 import { ProviderContainer } from '../../../platform/state/providers';
 import type { AppConfig } from '../../model/app-config';
 import { WebViewPageDefinition, type PageDefinition } from '../../model/page-definition';
@@ -12,8 +13,9 @@ import { PAGE_SEARCH_OPTIONS, PageSearchSource, tagKey, type SearchSource } from
 import {
   SearchFailed,
   SearchIdle,
-  SearchResultItem,
-  SearchResults,
+  searchResultItem,
+  searchResults,
+  type SearchResultItem,
   type SearchState,
 } from './search-state';
 import { SearchStore } from './search-store';
@@ -107,21 +109,17 @@ describe('page search over the route table', () => {
 });
 
 describe('search states', () => {
-  const one = [new SearchResultItem(bookTextPage(1))];
+  const one = [searchResultItem(bookTextPage(1))];
   it.each<[SearchState, SearchState, boolean]>([
-    [new SearchIdle(), new SearchIdle(), true],
-    [new SearchFailed(), new SearchFailed(), true],
-    [new SearchIdle(), new SearchFailed(), false],
-    [new SearchIdle(), new SearchResults([], false), false],
-    [
-      new SearchResults(one, true),
-      new SearchResults([new SearchResultItem(bookTextPage(1))], true),
-      true,
-    ],
-    [new SearchResults(one, true), new SearchResults(one, false), false],
-    [new SearchResults(one, false), new SearchResults([], false), false],
+    [SearchIdle, SearchIdle, true],
+    [SearchFailed, SearchFailed, true],
+    [SearchIdle, SearchFailed, false],
+    [SearchIdle, searchResults([], false), false],
+    [searchResults(one, true), searchResults([searchResultItem(bookTextPage(1))], true), true],
+    [searchResults(one, true), searchResults(one, false), false],
+    [searchResults(one, false), searchResults([], false), false],
   ])('%o equals %o: %s', (left, right, equal) => {
-    expect(left.equals(right)).toBe(equal);
+    expect(valueEquals(left, right)).toBe(equal);
   });
 });
 
@@ -136,8 +134,8 @@ const sourceOf = (result: () => readonly SearchResultItem[]): SearchSource => ({
 });
 
 describe('SearchStore', () => {
-  const genesis = [new SearchResultItem(bookTextPage(1))];
-  const psalms = [new SearchResultItem(bookTextPage(19))];
+  const genesis = [searchResultItem(bookTextPage(1))];
+  const psalms = [searchResultItem(bookTextPage(19))];
 
   it('publishes loading with the last results, then the new results', async () => {
     const store = new SearchStore();
@@ -151,10 +149,10 @@ describe('SearchStore', () => {
       sourceOf(() => psalms),
     );
     expect(states).toEqual([
-      new SearchResults([], true),
-      new SearchResults(genesis, false),
-      new SearchResults(genesis, true),
-      new SearchResults(psalms, false),
+      searchResults([], true),
+      searchResults(genesis, false),
+      searchResults(genesis, true),
+      searchResults(psalms, false),
     ]);
     expect(store.lastResults).toBe(psalms);
   });
@@ -182,7 +180,7 @@ describe('SearchStore', () => {
       '',
       sourceOf(() => psalms),
     );
-    expect(store.state).toEqual(new SearchIdle());
+    expect(store.state).toEqual(SearchIdle);
     expect(store.lastResults).toBe(genesis);
   });
 
@@ -201,13 +199,13 @@ describe('SearchStore', () => {
         }),
       ),
     ).resolves.toBeUndefined();
-    expect(store.state).toEqual(new SearchFailed());
+    expect(store.state).toEqual(SearchFailed);
     expect(store.lastResults).toBe(genesis);
     const next = store.search(
       '시편',
       sourceOf(() => psalms),
     );
-    expect(store.state).toEqual(new SearchResults(genesis, true));
+    expect(store.state).toEqual(searchResults(genesis, true));
     await next;
     expect(states.map((state) => state.kind)).toEqual(['results', 'failed', 'results', 'results']);
   });
@@ -224,7 +222,7 @@ describe('SearchStore', () => {
     );
     finishFirst(genesis);
     await first;
-    expect(store.state).toEqual(new SearchResults(psalms, false));
+    expect(store.state).toEqual(searchResults(psalms, false));
     expect(store.lastResults).toBe(psalms);
   });
 });
@@ -240,7 +238,7 @@ describe('onPageSearchQuery', () => {
   it('searches the tags of the route table without waiting, for activityTags', async () => {
     const d = deps();
     onPageSearchQuery('activityTags', '창세기', d);
-    expect(d.searchStore.state).toEqual(new SearchResults([], true));
+    expect(d.searchStore.state).toEqual(searchResults([], true));
     await vi.waitFor(() => expect(d.searchStore.state.isLoading).toBe(false));
     expect(d.searchStore.state.results.map((item) => item.page)).toEqual([
       bookTextPage(1),

@@ -22,7 +22,7 @@ export const SearchAction: AppBarAction = Object.freeze({
   glyph: 0xe567,
   perform(context: unknown): void {
     // A header without a search bar has nothing to open.
-    if (isSearchActionContext(context)) context.searchBar.add(new OpenSearchBar());
+    if (isSearchActionContext(context)) context.searchBar.add(OpenSearchBar);
   },
 });
 

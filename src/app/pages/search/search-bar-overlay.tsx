@@ -112,7 +112,7 @@ export function SearchBarOverlay({
   useBackGuard({
     canPop: state.kind !== 'shown',
     onPopInvoked: (didPop) => {
-      if (!didPop) store.add(new CloseSearchBar());
+      if (!didPop) store.add(CloseSearchBar);
     },
   });
 

@@ -3,9 +3,10 @@ import { SearchAction } from './search-action';
 import {
   CloseSearchBar,
   OpenSearchBar,
-  SearchBarHidden,
-  SearchBarShown,
   SearchBarStore,
+  sameSearchBarState,
+  searchBarHidden,
+  searchBarShown,
   type SearchBarEvent,
   type SearchBarState,
 } from './search-bar-store';
@@ -21,7 +22,7 @@ async function storeIn(kind: 'hidden' | 'shown') {
   document.body.append(input);
   store.focusNode.attach(input);
   if (kind === 'shown') {
-    store.add(new OpenSearchBar());
+    store.add(OpenSearchBar);
     await flush();
   }
   const states: SearchBarState[] = [];
@@ -32,16 +33,16 @@ async function storeIn(kind: 'hidden' | 'shown') {
 describe('SearchBarStore', () => {
   it('starts hidden, with its own focus node', () => {
     const store = new SearchBarStore();
-    expect(store.state).toBeInstanceOf(SearchBarHidden);
+    expect(store.state.kind).toBe('hidden');
     expect(store.state.focusNode).toBe(store.focusNode);
     expect(new SearchBarStore().focusNode).not.toBe(store.focusNode);
   });
 
   it.each<['hidden' | 'shown', SearchBarEvent, 'hidden' | 'shown', number, boolean]>([
-    ['hidden', new OpenSearchBar(), 'shown', 1, true],
-    ['shown', new CloseSearchBar(), 'hidden', 1, false],
-    ['shown', new OpenSearchBar(), 'shown', 0, true],
-    ['hidden', new CloseSearchBar(), 'hidden', 0, false],
+    ['hidden', OpenSearchBar, 'shown', 1, true],
+    ['shown', CloseSearchBar, 'hidden', 1, false],
+    ['shown', OpenSearchBar, 'shown', 0, true],
+    ['hidden', CloseSearchBar, 'hidden', 0, false],
   ])(
     '%s + %o: %s, %i states published, focused %s',
     async (from, event, to, published, focused) => {
@@ -62,17 +63,14 @@ describe('SearchBarStore', () => {
   it('treats states of one kind as equal and of different kinds as different', () => {
     const store = new SearchBarStore();
     const other = new SearchBarStore();
-    expect(new SearchBarShown(store.focusNode).equals(new SearchBarShown(other.focusNode))).toBe(
-      true,
-    );
-    expect(new SearchBarShown(store.focusNode).equals(new SearchBarHidden(store.focusNode))).toBe(
-      false,
-    );
+    const shown = searchBarShown(store.focusNode);
+    expect(sameSearchBarState(shown, searchBarShown(other.focusNode))).toBe(true);
+    expect(sameSearchBarState(shown, searchBarHidden(store.focusNode))).toBe(false);
   });
 
   it('gives a focus asked for before the field was there once it attaches', async () => {
     const store = new SearchBarStore();
-    store.add(new OpenSearchBar());
+    store.add(OpenSearchBar);
     await flush();
     input = document.createElement('input');
     document.body.append(input);
@@ -85,7 +83,7 @@ describe('SearchBarStore', () => {
     expect(document.activeElement).toBe(input);
     store.close();
     expect(document.activeElement).not.toBe(input);
-    store.add(new OpenSearchBar());
+    store.add(OpenSearchBar);
     await flush();
     expect(store.state.kind).toBe('shown');
     expect(document.activeElement).not.toBe(input);

@@ -1,5 +1,4 @@
 import { EventStore } from '../../../platform/state/event-store';
-import { ValueRecord } from '../../../platform/state/equality';
 
 /** Focus of one text field, requested and released from a store; the field binds its input. */
 export class FocusNode {
@@ -46,43 +45,43 @@ export class FocusNode {
   }
 }
 
-export class OpenSearchBar {
-  readonly kind = 'open';
+export interface OpenSearchBar {
+  readonly kind: 'open';
 }
 
-export class CloseSearchBar {
-  readonly kind = 'close';
+export interface CloseSearchBar {
+  readonly kind: 'close';
 }
 
 export type SearchBarEvent = OpenSearchBar | CloseSearchBar;
 
-/** Whether the bar is shown; states of one kind are equal, whatever their focus node. */
-export abstract class SearchBarState extends ValueRecord {
-  abstract readonly kind: 'hidden' | 'shown';
+export const OpenSearchBar: OpenSearchBar = Object.freeze({ kind: 'open' });
+export const CloseSearchBar: CloseSearchBar = Object.freeze({ kind: 'close' });
 
-  protected constructor(readonly focusNode: FocusNode) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [];
-  }
+export interface SearchBarHidden {
+  readonly kind: 'hidden';
+  readonly focusNode: FocusNode;
 }
 
-export class SearchBarHidden extends SearchBarState {
-  readonly kind = 'hidden';
-
-  constructor(focusNode: FocusNode) {
-    super(focusNode);
-  }
+export interface SearchBarShown {
+  readonly kind: 'shown';
+  readonly focusNode: FocusNode;
 }
 
-export class SearchBarShown extends SearchBarState {
-  readonly kind = 'shown';
+/** Whether the bar is shown, with the store's one focus node. */
+export type SearchBarState = SearchBarHidden | SearchBarShown;
 
-  constructor(focusNode: FocusNode) {
-    super(focusNode);
-  }
+export function searchBarHidden(focusNode: FocusNode): SearchBarHidden {
+  return Object.freeze({ kind: 'hidden', focusNode });
+}
+
+export function searchBarShown(focusNode: FocusNode): SearchBarShown {
+  return Object.freeze({ kind: 'shown', focusNode });
+}
+
+/** States of one kind are equal, whatever their focus node. */
+export function sameSearchBarState(a: SearchBarState, b: SearchBarState): boolean {
+  return a.kind === b.kind;
 }
 
 /** Opens and closes the search bar of one page header, and moves the focus with it. */
@@ -91,7 +90,7 @@ export class SearchBarStore extends EventStore<SearchBarEvent, SearchBarState> {
 
   constructor() {
     const focusNode = new FocusNode();
-    super(new SearchBarHidden(focusNode));
+    super(searchBarHidden(focusNode), { equals: sameSearchBarState });
     this.focusNode = focusNode;
   }
 
@@ -101,10 +100,10 @@ export class SearchBarStore extends EventStore<SearchBarEvent, SearchBarState> {
 
   protected handle(event: SearchBarEvent): void {
     if (event.kind === 'open') {
-      this.emit(new SearchBarShown(this.focusNode));
+      this.emit(searchBarShown(this.focusNode));
       this.focusNode.requestFocus();
     } else {
-      this.emit(new SearchBarHidden(this.focusNode));
+      this.emit(searchBarHidden(this.focusNode));
       this.focusNode.unfocus();
     }
   }

@@ -52,7 +52,7 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }): 
           onClick={() => {
             setText('');
             onQuery('');
-            store.add(new CloseSearchBar());
+            store.add(CloseSearchBar);
           }}
           sx={{ color: glyphColor }}
         >
@@ -67,7 +67,7 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }): 
           aria-label="Search"
           onClick={() => {
             onQuery(text);
-            store.add(new CloseSearchBar());
+            store.add(CloseSearchBar);
           }}
           sx={{ color: glyphColor }}
         >

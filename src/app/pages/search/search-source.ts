@@ -1,7 +1,7 @@
 import type { FuzzyOptions } from '../../../platform/fuzzy/bitap';
 import type { PageDefinition } from '../../model/page-definition';
 import type { RouteEntry } from '../../model/route-entry';
-import { SearchResultItem } from './search-state';
+import { searchResultItem, type SearchResultItem } from './search-state';
 
 let matcherCode: Promise<typeof import('../../../platform/fuzzy/bitap').FuzzyMatcher> | undefined;
 
@@ -83,6 +83,6 @@ export class PageSearchSource implements SearchSource {
         for (const page of pages ?? []) found.add(page);
       }
     }
-    return [...found].map((page) => new SearchResultItem(page));
+    return [...found].map((page) => searchResultItem(page));
   }
 }

@@ -1,60 +1,56 @@
-import { ValueRecord } from '../../../platform/state/equality';
+import { valueRecord } from '../../../platform/state/equality';
 import type { PageDefinition } from '../../model/page-definition';
 
 /** One page found by a search; equal when the pages are equal in value. */
-export class SearchResultItem extends ValueRecord {
-  constructor(readonly page: PageDefinition) {
-    super();
-  }
+export interface SearchResultItem {
+  readonly page: PageDefinition;
+}
 
-  protected get props(): readonly unknown[] {
-    return [this.page];
-  }
+export function searchResultItem(page: PageDefinition): SearchResultItem {
+  return valueRecord({ page });
 }
 
 const NO_RESULTS: readonly SearchResultItem[] = Object.freeze([]);
 
-/** What a page's search shows; equal when of the same kind with equal results and flag. */
-export abstract class SearchState extends ValueRecord {
-  abstract readonly kind: 'idle' | 'results' | 'failed';
-
-  protected constructor(
-    readonly results: readonly SearchResultItem[],
-    readonly isLoading: boolean,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.results, this.isLoading];
-  }
-}
-
 /** No query: the page shows its own content. */
-export class SearchIdle extends SearchState {
-  readonly kind = 'idle';
-
-  constructor() {
-    super(NO_RESULTS, false);
-  }
+export interface SearchIdle {
+  readonly kind: 'idle';
+  readonly results: readonly SearchResultItem[];
+  readonly isLoading: false;
 }
 
 /** A search under way (with the previous results) or finished (with its own). */
-export class SearchResults extends SearchState {
-  readonly kind = 'results';
-
-  constructor(results: readonly SearchResultItem[], isLoading: boolean) {
-    super(results, isLoading);
-  }
+export interface SearchResults {
+  readonly kind: 'results';
+  readonly results: readonly SearchResultItem[];
+  readonly isLoading: boolean;
 }
 
 /** The last search failed. */
-export class SearchFailed extends SearchState {
-  readonly kind = 'failed';
-
-  constructor() {
-    super(NO_RESULTS, false);
-  }
+export interface SearchFailed {
+  readonly kind: 'failed';
+  readonly results: readonly SearchResultItem[];
+  readonly isLoading: false;
 }
 
-export type AnySearchState = SearchIdle | SearchResults | SearchFailed;
+/** What a page's search shows; equal when of the same kind with equal results and flag. */
+export type SearchState = SearchIdle | SearchResults | SearchFailed;
+
+export const SearchIdle: SearchIdle = valueRecord({
+  kind: 'idle',
+  results: NO_RESULTS,
+  isLoading: false,
+});
+
+export const SearchFailed: SearchFailed = valueRecord({
+  kind: 'failed',
+  results: NO_RESULTS,
+  isLoading: false,
+});
+
+export function searchResults(
+  results: readonly SearchResultItem[],
+  isLoading: boolean,
+): SearchResults {
+  return valueRecord({ kind: 'results', results, isLoading });
+}

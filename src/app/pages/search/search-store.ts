@@ -3,7 +3,7 @@ import type { SearchSource } from './search-source';
 import {
   SearchFailed,
   SearchIdle,
-  SearchResults,
+  searchResults,
   type SearchResultItem,
   type SearchState,
 } from './search-state';
@@ -14,7 +14,7 @@ export class SearchStore extends Store<SearchState> {
   #latest = 0;
 
   constructor() {
-    super(new SearchIdle());
+    super(SearchIdle);
   }
 
   /** The results of the last search that completed. */
@@ -26,7 +26,7 @@ export class SearchStore extends Store<SearchState> {
   async search(query: string, source: SearchSource): Promise<void> {
     if (query.length === 0) {
       this.#latest++;
-      this.emit(new SearchIdle());
+      this.emit(SearchIdle);
       return;
     }
     // Typing the blank after a word keeps that word's results on screen.
@@ -34,14 +34,14 @@ export class SearchStore extends Store<SearchState> {
 
     const ticket = ++this.#latest;
     try {
-      this.emit(new SearchResults(this.#lastResults, true));
+      this.emit(searchResults(this.#lastResults, true));
       const results = await source.searchPages(query);
       // A later query has taken over: its outcome, not this one, belongs on screen.
       if (ticket !== this.#latest) return;
-      this.emit(new SearchResults(results, false));
+      this.emit(searchResults(results, false));
       this.#lastResults = results;
     } catch {
-      if (ticket === this.#latest) this.emit(new SearchFailed());
+      if (ticket === this.#latest) this.emit(SearchFailed);
     }
   }
 }

@@ -21,8 +21,8 @@ import { SearchBarStoreScope, SearchStoreScope } from './search-scopes';
 import {
   SearchFailed,
   SearchIdle,
-  SearchResultItem,
-  SearchResults,
+  searchResultItem,
+  searchResults,
   type SearchState,
 } from './search-state';
 import { SearchStore } from './search-store';
@@ -91,7 +91,7 @@ describe('SearchField', () => {
     'closes the bar from %s and ends with empty text and an empty query',
     async (_, button, calls) => {
       const { bar, onQuery } = renderField();
-      bar.add(new OpenSearchBar());
+      bar.add(OpenSearchBar);
       await settle();
       fireEvent.change(searchInput(), { target: { value: 'abc' } });
       fireEvent.click(screen.getByRole('button', { name: button }));
@@ -105,10 +105,10 @@ describe('SearchField', () => {
   it('clears the text each time the bar becomes hidden', async () => {
     const { bar, onQuery } = renderField();
     for (const text of ['one', 'two']) {
-      bar.add(new OpenSearchBar());
+      bar.add(OpenSearchBar);
       await settle();
       fireEvent.change(searchInput(), { target: { value: text } });
-      act(() => bar.add(new CloseSearchBar()));
+      act(() => bar.add(CloseSearchBar));
       await settle();
       expect(searchInput().value).toBe('');
     }
@@ -133,7 +133,7 @@ describe('SearchBarOverlay', () => {
     const { bar, overlay } = renderOverlay();
     expect(overlay()?.dataset.searchBar).toBe('hidden');
     expect(searchInput().closest('[inert]')).not.toBeNull();
-    act(() => bar.add(new OpenSearchBar()));
+    act(() => bar.add(OpenSearchBar));
     await settle();
     expect(overlay()?.dataset.searchBar).toBe('shown');
     expect(searchInput().closest('[inert]')).toBeNull();
@@ -142,7 +142,7 @@ describe('SearchBarOverlay', () => {
 
   it('closes on a system Back while shown and keeps the page; the next Back leaves it', async () => {
     const { bar, onQuery, controller } = renderOverlay();
-    act(() => bar.add(new OpenSearchBar()));
+    act(() => bar.add(OpenSearchBar));
     await settle();
     fireEvent.change(searchInput(), { target: { value: '시편' } });
 
@@ -166,7 +166,7 @@ describe('SearchBarOverlay', () => {
 });
 
 describe('SearchResultsView and DashboardSearchResultsView', () => {
-  const genesis = [new SearchResultItem(bookTextPage(1)), new SearchResultItem(bookAudioPage(1))];
+  const genesis = [searchResultItem(bookTextPage(1)), searchResultItem(bookAudioPage(1))];
 
   function renderResults(view: ReactNode, state: SearchState) {
     const store = new SearchStore();
@@ -179,12 +179,12 @@ describe('SearchResultsView and DashboardSearchResultsView', () => {
 
   const faces: [string, SearchState, string | undefined, number, number][] = [
     // [name, state, message, progress indicators, rows]
-    ['failed', new SearchFailed(), 'Error retrieving search data', 0, 0],
-    ['loading without results', new SearchResults([], true), undefined, 1, 0],
-    ['loading with results', new SearchResults(genesis, true), undefined, 1, 2],
-    ['results', new SearchResults(genesis, false), undefined, 0, 2],
-    ['no results', new SearchResults([], false), 'No matches found', 0, 0],
-    ['idle', new SearchIdle(), 'No matches found', 0, 0],
+    ['failed', SearchFailed, 'Error retrieving search data', 0, 0],
+    ['loading without results', searchResults([], true), undefined, 1, 0],
+    ['loading with results', searchResults(genesis, true), undefined, 1, 2],
+    ['results', searchResults(genesis, false), undefined, 0, 2],
+    ['no results', searchResults([], false), 'No matches found', 0, 0],
+    ['idle', SearchIdle, 'No matches found', 0, 0],
   ];
 
   it.each(faces)('page: %s', (_, state, message, progress, rows) => {
@@ -205,16 +205,16 @@ describe('SearchResultsView and DashboardSearchResultsView', () => {
 
   it('shows the titles in order and opens a tapped page through the hub, keeping the results', () => {
     const navigate = vi.spyOn(NavigationHub.prototype, 'navigate').mockImplementation(() => {});
-    const store = renderResults(<SearchResultsView />, new SearchResults(genesis, false));
+    const store = renderResults(<SearchResultsView />, searchResults(genesis, false));
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['[1] 창세기', '[1] 창세기 - 오디오']);
     fireEvent.click(tiles[1] as HTMLElement);
     expect(navigate).toHaveBeenCalledWith(bookAudioPage(1), expect.any(NavigatorController));
-    expect(store.state).toEqual(new SearchResults(genesis, false));
+    expect(store.state).toEqual(searchResults(genesis, false));
   });
 
   it('takes the focus away on a tap beside the rows', () => {
-    renderResults(<SearchResultsView />, new SearchResults([], false));
+    renderResults(<SearchResultsView />, searchResults([], false));
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
@@ -246,9 +246,9 @@ describe('PageSearchBody', () => {
     expect(contentFace().hasAttribute('inert')).toBe(false);
     expect(resultsFace()?.hasAttribute('inert')).toBe(true);
     for (const [state, resultsShown] of [
-      [new SearchResults([], true), true],
-      [new SearchFailed(), true],
-      [new SearchIdle(), false],
+      [searchResults([], true), true],
+      [SearchFailed, true],
+      [SearchIdle, false],
     ] as const) {
       act(() => store.emit(state));
       expect(contentFace().hasAttribute('inert')).toBe(resultsShown);
@@ -282,7 +282,7 @@ describe('the search bar and results together', () => {
         </AppConfigScope.Provider>
       </ProviderScope>
     ));
-    act(() => bar.add(new OpenSearchBar()));
+    act(() => bar.add(OpenSearchBar));
     await settle();
     fireEvent.change(searchInput(), { target: { value: '창세기' } });
     await settle();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBarPageTheme, baseTheme, pageTheme } from '../../../catalogue/pages/themes';
+import { appTheme } from '../../model/theme';
 import { muiThemeFor } from './mui-theme';
 
 describe('muiThemeFor', () => {
@@ -18,7 +19,7 @@ describe('muiThemeFor', () => {
     expect(rtl.direction).toBe('rtl');
     expect(muiThemeFor(baseTheme(), 'rtl')).toBe(rtl);
 
-    const other = page.copyWith({ primaryColor: 0xff0000ff });
+    const other = appTheme({ ...page, primaryColor: 0xff0000ff });
     expect(muiThemeFor(other)).not.toBe(muiThemeFor(page));
     expect(muiThemeFor(other).palette.primary.main).toBe('#0000ff');
   });

@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppTheme, TextStyle, TextTheme } from '../../model/theme';
+import { valueEquals, valueHash } from '../../../platform/state/equality';
 import { cssColor } from './colors';
 
 declare module '@mui/material/styles' {
@@ -116,9 +117,9 @@ export function muiThemeFor(app: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Th
 }
 
 function sharedMuiTheme(app: AppTheme, direction: 'ltr' | 'rtl'): Theme {
-  const hash = app.hashCode();
+  const hash = valueHash(app);
   const bucket = cache.get(hash) ?? [];
-  const hit = bucket.find((entry) => entry.direction === direction && entry.app.equals(app));
+  const hit = bucket.find((entry) => entry.direction === direction && valueEquals(entry.app, app));
   if (hit) return hit.theme;
   const theme = buildMuiTheme(app, direction);
   bucket.push({ app, direction, theme });

@@ -1,4 +1,3 @@
-import { ValueRecord } from '../../../platform/state/equality';
 import { Store } from '../../../platform/state/store';
 import {
   createPullToRefreshController,
@@ -7,16 +6,14 @@ import {
   type WebViewPlace,
 } from '../../../platform/webview';
 
-export type WebViewLoadPhase = 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
+/** The load progress of a web-view page; no view shows it. */
+export type WebViewPageState = {
+  readonly kind: 'WebViewPageInitial' | 'WebViewPageLoading' | 'WebViewPageLoaded';
+};
 
-export class WebViewPageState extends ValueRecord {
-  constructor(readonly phase: WebViewLoadPhase) {
-    super();
-  }
-  protected get props(): readonly unknown[] {
-    return [this.phase];
-  }
-}
+export const WebViewPageInitial: WebViewPageState = Object.freeze({ kind: 'WebViewPageInitial' });
+export const WebViewPageLoading: WebViewPageState = Object.freeze({ kind: 'WebViewPageLoading' });
+export const WebViewPageLoaded: WebViewPageState = Object.freeze({ kind: 'WebViewPageLoaded' });
 
 /**
  * One per web-view page: the web view's controller while it has one, the load progress it
@@ -28,7 +25,7 @@ export class WebViewPageStore extends Store<WebViewPageState> {
   readonly refreshController: PullToRefreshController;
 
   constructor(place?: WebViewPlace) {
-    super(new WebViewPageState('WebViewPageInitial'));
+    super(WebViewPageInitial);
     this.place = place;
     this.refreshController = createPullToRefreshController({
       enabled: true,
@@ -40,11 +37,11 @@ export class WebViewPageStore extends Store<WebViewPageState> {
 
   onWebViewProgress(progress: number): void {
     if (progress === 100) this.markLoaded();
-    else this.emit(new WebViewPageState('WebViewPageLoading'));
+    else this.emit(WebViewPageLoading);
   }
 
   markLoaded(): void {
     this.refreshController.endRefreshing();
-    this.emit(new WebViewPageState('WebViewPageLoaded'));
+    this.emit(WebViewPageLoaded);
   }
 }
