@@ -1,6 +1,7 @@
 import type { PageDefinition } from '../model/page-definition';
 import { WebViewPageDefinition } from '../model/page-definition';
 import type { RouteEntry } from '../model/route-entry';
+import { runDetached } from '../../platform/state/report';
 
 export type LinkDecision = 'allow' | 'cancel';
 
@@ -22,10 +23,6 @@ const INTERNAL_SCHEMES = ['quorvelV3://', 'quorvelv3://'];
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 const INTENT_PREFIX = 'intent://';
 
-function startDetached(run: () => Promise<void>, onError: (error: unknown) => void): void {
-  run().catch(onError);
-}
-
 function followInternalLink(address: string, actions: LinkActions): LinkDecision {
   const table = actions.routeTable();
   const piece = address.split('://')[1] ?? '';
@@ -36,9 +33,9 @@ function followInternalLink(address: string, actions: LinkActions): LinkDecision
   if (!entry) return 'cancel';
   const page = entry.page;
   if (page instanceof WebViewPageDefinition && path !== '') {
-    startDetached(() => actions.openPageFile(pageId, path, page), actions.reportUncaught);
+    runDetached(() => actions.openPageFile(pageId, path, page), actions.reportUncaught);
   } else {
-    startDetached(() => actions.navigateTo(page), actions.reportUncaught);
+    runDetached(() => actions.navigateTo(page), actions.reportUncaught);
   }
   return 'cancel';
 }
@@ -56,12 +53,12 @@ export function handleLinkNavigation(address: string, actions: LinkActions): Lin
   }
   const lower = address.toLowerCase();
   if (lower.startsWith('http') || OUTSIDE_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    startDetached(() => actions.launchExternalUrl(address), actions.reportUncaught);
+    runDetached(() => actions.launchExternalUrl(address), actions.reportUncaught);
     return 'cancel';
   }
   if (lower.startsWith(INTENT_PREFIX)) {
     const rewritten = 'https://' + address.slice(INTENT_PREFIX.length);
-    startDetached(() => actions.launchExternalUrl(rewritten), actions.reportUncaught);
+    runDetached(() => actions.launchExternalUrl(rewritten), actions.reportUncaught);
     return 'cancel';
   }
   return 'allow';

@@ -21,7 +21,7 @@ import { cssTextStyle } from '../../app/pages/theme/mui-theme';
 import { MaterialGlyph } from '../../platform/fonts/material-glyphs';
 import type { MediaItem } from '../../platform/media';
 import { useLocalHistoryEntry } from '../../platform/navigator/react';
-import { reportUncaught } from '../../platform/state/report';
+import { runDetached } from '../../platform/state/report';
 import { AnimationController, type AnimationStatus } from './animation-controller';
 import { PLAYBACK_SPEEDS, speedButtonText } from './playback-speeds';
 import { PauseIcon, PlayerGlyph, PlayIcon } from './player-glyphs';
@@ -41,14 +41,6 @@ import {
 /** Light themes highlight with translucent grey, dark ones with translucent white. */
 function highlightColor(brightness: 'light' | 'dark'): string {
   return brightness === 'dark' ? 'rgba(204, 204, 204, 0.25)' : 'rgba(188, 188, 188, 0.4)';
-}
-
-function runDetached(action: () => Promise<unknown> | unknown): void {
-  try {
-    Promise.resolve(action()).catch(reportUncaught);
-  } catch (error) {
-    reportUncaught(error);
-  }
 }
 
 /** Owns an animation controller for as long as the view is shown. */

@@ -580,7 +580,7 @@ describe('the end of the playlist', () => {
     await settle();
     expect(pauses()).toBe(1);
     // Still flagged: another position near the end changes nothing.
-    store.onPositionChanged(9_900);
+    player.advancePosition(9_900);
     await settle();
     expect(pauses()).toBe(1);
     store.play();
@@ -678,14 +678,18 @@ describe('cover pictures', () => {
       breakDefaultArt();
       const store = await loadedStore();
       await press(store);
-      expect(store.coverArtSubscription).toBeDefined();
+      // Only the picture watch marks a network track's picture as unavailable.
       expect(store.state).toMatchObject({ playing: true, status: ActivePlayerStatus.imageError });
       expect(printed.length).toBeGreaterThan(0);
       store.close();
       const reopened = await loadedStore();
       await settle();
       expect(reopened.state).toMatchObject({ isActive: true, duration: 10_000 });
-      expect(reopened.positionSubscription).toBeDefined();
+      // The attach went on to follow the position.
+      const position = reopened.state.position;
+      currentPlayer().advancePosition(1_000);
+      await settle();
+      expect(reopened.state.position).toBe(position + 1_000);
     } finally {
       setDebugPrint(previousPrint);
       if (icon) packaged['music-icon.png'] = icon;

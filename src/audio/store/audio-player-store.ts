@@ -1,12 +1,4 @@
-import {
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  from,
-  map,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { NowPlayingState, NowPlayingStore } from '../../app/state/now-playing';
 import { PACKAGE_ID } from '../../app/model/app-identity';
 import {
@@ -15,7 +7,6 @@ import {
   TracksStatus,
   type Playlist,
 } from '../model/playlist';
-import { temporaryDirectory, writeFile } from '../../platform/files';
 import { debugPrint } from '../../platform/log';
 import {
   AudioService,
@@ -25,25 +16,19 @@ import {
   type BaseAudioHandler,
 } from '../../platform/media';
 import type { LoopMode, PlaylistPlayer } from '../../platform/audio';
-import { valueEquals } from '../../platform/state/equality';
-import { reportUncaught } from '../../platform/state/report';
+import { runDetached } from '../../platform/state/report';
 import { Store } from '../../platform/state/store';
+import { SubscriptionSlot } from '../../platform/state/subscription-slot';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
 import { CustomActions, PlaylistPlaybackHandler } from '../handler/playlist-playback-handler';
 import { AudioErrorMessage } from './audio-error-message';
 import { AudioPlayerState, type AudioPlayerStateFields } from './audio-player-state';
-import {
-  CoverArtReader,
-  DEFAULT_ART_ASSET,
-  DEFAULT_ART_FILE,
-  assetKeyOf,
-  coverArtFileName,
-  fileAddress,
-  isNetworkId,
-} from './cover-art';
+import { CoverArtReader } from './cover-art';
+import { CoverArtWatch } from './cover-art-watch';
 import { audioServiceConfig } from './media-service-config';
-import { PlaybackHandlerHolder, runDetached } from './playback-handler-holder';
+import { PlaybackHandlerHolder } from './playback-handler-holder';
 import { PlayerStreamSnapshot } from './player-stream-snapshot';
+import { errorText, printStoreError } from './store-log';
 import { PlaylistTrackSource, NO_TRACKS_MESSAGE, trackLoadErrorMessage } from './track-source';
 
 export const HANDLER_START_ERROR_MESSAGE = new AudioErrorMessage(
@@ -71,8 +56,6 @@ export interface AudioPlayerStoreOptions {
   readonly packageId?: string;
 }
 
-const LOG_LABEL = 'AudioPlayerStore: ';
-
 const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
   none: 'off',
   one: 'one',
@@ -80,33 +63,29 @@ const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
   group: 'all',
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * One audio page's view of the player. See index.ts for how a page uses it.
  *
  * The store never owns playback: that lives in the background handler, reached through the
- * app-wide holder once this page has started or attached to it. Closing the store cancels its
- * subscriptions and leaves the handler playing.
+ * app-wide holder once this page has started or attached to it. Each stream of the handler that
+ * the store follows has one slot, which a new subscription of its kind replaces; closing the
+ * store closes the slots and leaves the handler playing.
  */
 export class AudioPlayerStore extends Store<AudioPlayerState> {
   readonly playerType = AudioPlayerType.regular;
   readonly nowPlaying: NowPlayingStore;
   readonly pageId: string;
-  readonly coverArtReader: CoverArtReader;
   readonly notificationChannelId: string;
-  handlerHolder: PlaybackHandlerHolder | undefined;
-  playlistEnded = false;
 
-  nowPlayingSubscription: Subscription | undefined;
-  coverArtSubscription: Subscription | undefined;
-  durationSubscription: Subscription | undefined;
-  positionSubscription: Subscription | undefined;
-  handlerStateSubscription: Subscription | undefined;
-  playingSubscription: Subscription | undefined;
-  handlerErrorSubscription: Subscription | undefined;
+  #handlerHolder: PlaybackHandlerHolder | undefined;
+  /** The end of the playlist has been handled and not yet cleared by a new play. */
+  #playlistEnded = false;
+  readonly #handlerStateSubscription = this.#ownedSlot();
+  readonly #playingSubscription = this.#ownedSlot();
+  readonly #durationSubscription = this.#ownedSlot();
+  readonly #positionSubscription = this.#ownedSlot();
+  readonly #handlerErrorSubscription = this.#ownedSlot();
+  readonly #coverArt: CoverArtWatch;
 
   readonly #appHolder: PlaybackHandlerHolder;
   readonly #audioService: AudioServiceStarter;
@@ -117,29 +96,40 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
   /** Creates the store for the page at `pageId` (its route) and attaches when it is playing. */
   constructor(pageId: string, nowPlaying: NowPlayingStore, options: AudioPlayerStoreOptions = {}) {
     super(new AudioPlayerState());
-    this.coverArtReader = options.coverArtReader ?? new CoverArtReader();
     this.nowPlaying = nowPlaying;
     this.pageId = pageId;
     this.notificationChannelId = options.packageId ?? PACKAGE_ID;
     this.#appHolder = options.holder ?? PlaybackHandlerHolder.shared;
     this.#audioService = options.audioService ?? AudioService;
     this.#createPlayer = options.createPlayer;
-    if (nowPlaying.state.activityRoute === pageId) runDetached(this.attachToRunningHandler());
-    this.nowPlayingSubscription = nowPlaying.changes.subscribe((state) =>
-      this.onNowPlayingChanged(state),
-    );
+    this.#coverArt = new CoverArtWatch(options.coverArtReader ?? new CoverArtReader(), {
+      handler: () => this.currentHandler,
+      currentItem: () => this.state.currentItem,
+      publish: (changes) => this.#update(changes),
+    });
+    this.own(() => this.#coverArt.close());
+    if (nowPlaying.state.activityRoute === pageId) {
+      runDetached(() => this.#attachToRunningHandler());
+    }
+    this.own(nowPlaying.changes.subscribe((state) => this.#onNowPlayingChanged(state)));
+  }
+
+  #ownedSlot(): SubscriptionSlot {
+    const slot = new SubscriptionSlot();
+    this.own(() => slot.close());
+    return slot;
   }
 
   /** The handler this page plays through: set once it has started or attached. */
   get currentHandler(): AbstractPlaybackHandler | undefined {
-    return this.handlerHolder?.handler;
+    return this.#handlerHolder?.handler;
   }
 
   #update(changes: Partial<AudioPlayerStateFields>): void {
     this.emit(this.state.copyWith(changes));
   }
 
-  onNowPlayingChanged(state: NowPlayingState): void {
+  #onNowPlayingChanged(state: NowPlayingState): void {
     this.#update({ isActive: state.activityRoute === this.pageId });
   }
 
@@ -163,7 +153,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
       }
     } catch (error) {
       const message = trackLoadErrorMessage(error);
-      if (message.title === 'Error') debugPrint(LOG_LABEL + errorText(error));
+      if (message.title === 'Error') printStoreError(error);
       this.#update({ tracksStatus: TracksStatus.tracksError, errorMessage: message });
     }
   }
@@ -198,9 +188,9 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     if (this.isStartingPlayback) return;
     const state = this.state;
     if (!state.isActive) {
-      runDetached(this.startPlayback(route, state.selectedIndex, items));
+      runDetached(() => this.#startPlayback(route, state.selectedIndex, items));
     } else if (state.processingState === 'idle') {
-      runDetached(this.startPlayback(route, state.currentIndex, state.playlist));
+      runDetached(() => this.#startPlayback(route, state.currentIndex, state.playlist));
     } else {
       this.play();
     }
@@ -211,15 +201,14 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
    * run one after the other; a second start for the same page while one is under way is
    * dropped (answers at once).
    */
-  async startPlayback(
+  async #startPlayback(
     route: string,
     startIndex: number,
     items: readonly MediaItem[],
   ): Promise<void> {
     const start = this.#appHolder.runStart(route, async () => {
       this.nowPlaying.setActivityRoute(this.pageId);
-      this.handlerStateSubscription?.unsubscribe();
-      this.handlerStateSubscription = undefined;
+      this.#handlerStateSubscription.release();
       const item = items[startIndex];
       this.#update({
         currentIndex: startIndex,
@@ -237,7 +226,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
                 playable: true,
               }),
       });
-      await this.startHandler(route, startIndex, items);
+      await this.#startHandler(route, startIndex, items);
     });
     // A start for this page was under way already.
     if (start === undefined) return;
@@ -249,7 +238,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     }
   }
 
-  async startHandler(
+  async #startHandler(
     route: string,
     startIndex: number,
     items: readonly MediaItem[],
@@ -263,38 +252,36 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     }
     let handler: AbstractPlaybackHandler;
     try {
-      handler = await this.initAudioService(this.nowPlaying, startIndex, items);
+      handler = await this.#initAudioService(startIndex, items);
     } catch (error) {
       this.#startWithoutHandler = false;
       debugPrint(errorText(error));
       this.#update({ status: ActivePlayerStatus.error, errorMessage: HANDLER_START_ERROR_MESSAGE });
       return;
     }
-    await this.setHandler(handler, this.#appHolder);
+    await this.#setHandler(handler, this.#appHolder);
     // From here the handler tells whether its first chapter is still loading.
     this.#startWithoutHandler = false;
     this.nowPlaying.setActivityRoute(route);
-    this.subscribeHandlerState();
-    await this.subscribeProgress();
-    this.handlerErrorSubscription?.unsubscribe();
-    this.handlerErrorSubscription = this.isClosed
-      ? undefined
-      : handler.errorMessages.subscribe((message) => this.onHandlerError(message));
+    this.#subscribeHandlerState();
+    await this.#subscribeProgress();
+    this.#handlerErrorSubscription.replace(() =>
+      handler.errorMessages.subscribe((message) => this.#onHandlerError(message)),
+    );
     this.play();
-    this.subscribePlaying();
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = undefined;
-    await this.loadDefaultArt();
-    await this.watchCoverArt();
+    this.#subscribePlaying();
+    this.#coverArt.stop();
+    await this.#coverArt.loadDefaultArt();
+    await this.#coverArt.watchCoverArt();
   }
 
   /** Starts the media service with a new handler for the list. */
-  async initAudioService(
-    nowPlaying: NowPlayingStore,
+  #initAudioService(
     startIndex: number,
     items: readonly MediaItem[],
   ): Promise<AbstractPlaybackHandler> {
     const createPlayer = this.#createPlayer;
+    const nowPlaying = this.nowPlaying;
     return this.#audioService.init(
       () =>
         new PlaylistPlaybackHandler(
@@ -307,21 +294,23 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     );
   }
 
-  async setHandler(handler: AbstractPlaybackHandler, holder: PlaybackHandlerHolder): Promise<void> {
-    this.handlerHolder = holder;
+  async #setHandler(
+    handler: AbstractPlaybackHandler,
+    holder: PlaybackHandlerHolder,
+  ): Promise<void> {
+    this.#handlerHolder = holder;
     await holder.replaceHandler(handler);
   }
 
   /** For a page whose playlist is already playing: follow the running handler. */
-  async attachToRunningHandler(): Promise<void> {
-    this.handlerHolder = this.#appHolder;
-    this.subscribeHandlerState();
-    this.subscribePlaying();
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = undefined;
-    await this.loadDefaultArt();
-    await this.watchCoverArt();
-    await this.subscribeProgress();
+  async #attachToRunningHandler(): Promise<void> {
+    this.#handlerHolder = this.#appHolder;
+    this.#subscribeHandlerState();
+    this.#subscribePlaying();
+    this.#coverArt.stop();
+    await this.#coverArt.loadDefaultArt();
+    await this.#coverArt.watchCoverArt();
+    await this.#subscribeProgress();
     // The handler plays on at the speed and with the repeat set before: show them.
     const playback = this.currentHandler?.playbackState;
     this.#update({
@@ -332,20 +321,18 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
 
   // ---- Following the handler -----------------------------------------------------------------
 
-  subscribeHandlerState(): void {
+  #subscribeHandlerState(): void {
     const handler = this.currentHandler;
-    if (handler === undefined || this.isClosed) return;
-    this.handlerStateSubscription?.unsubscribe();
-    this.handlerStateSubscription = combineLatest([
-      handler.mediaItem$,
-      handler.queue$,
-      handler.playbackState$,
-    ]).subscribe(([currentItem, queue, playbackState]) =>
-      this.onHandlerSnapshot(new PlayerStreamSnapshot(currentItem, queue, playbackState)),
+    if (handler === undefined) return;
+    this.#handlerStateSubscription.replace(() =>
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
+        ([currentItem, queue, playbackState]) =>
+          this.#onHandlerSnapshot(new PlayerStreamSnapshot(currentItem, queue, playbackState)),
+      ),
     );
   }
 
-  onHandlerSnapshot(snapshot: PlayerStreamSnapshot): void {
+  #onHandlerSnapshot(snapshot: PlayerStreamSnapshot): void {
     const item = snapshot.currentItem;
     if (item === null) return;
     // The very object: queue and item are published one after the other, and a snapshot
@@ -362,36 +349,35 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     });
   }
 
-  subscribePlaying(): void {
+  #subscribePlaying(): void {
     const handler = this.currentHandler;
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = undefined;
-    if (handler === undefined || this.isClosed) return;
-    this.playingSubscription = handler.playbackState$
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => this.onPlayingChanged(playing));
+    this.#playingSubscription.release();
+    if (handler === undefined) return;
+    this.#playingSubscription.replace(() =>
+      handler.playbackState$
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => this.#onPlayingChanged(playing)),
+    );
   }
 
-  onPlayingChanged(playing: boolean): void {
-    if (playing) this.playlistEnded = false;
+  #onPlayingChanged(playing: boolean): void {
+    if (playing) this.#playlistEnded = false;
     this.#update({ playing });
   }
 
-  async subscribeProgress(): Promise<void> {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = undefined;
-    this.positionSubscription = undefined;
+  async #subscribeProgress(): Promise<void> {
+    this.#durationSubscription.release();
+    this.#positionSubscription.release();
     const streams = this.#progressStreams();
-    if (streams === undefined || this.isClosed) return;
-    this.durationSubscription = streams.duration.subscribe((duration) =>
-      this.onDurationChanged(duration),
+    if (streams === undefined) return;
+    this.#durationSubscription.replace(() =>
+      streams.duration.subscribe((duration) => this.#onDurationChanged(duration)),
     );
-    this.positionSubscription = streams.position.subscribe((position) =>
-      this.onPositionChanged(position),
+    this.#positionSubscription.replace(() =>
+      streams.position.subscribe((position) => this.#onPositionChanged(position)),
     );
   }
 
@@ -404,29 +390,27 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     return undefined;
   }
 
-  onDurationChanged(duration: number | null | undefined): void {
+  #onDurationChanged(duration: number | null | undefined): void {
     this.#update({ duration: duration ?? 0 });
   }
 
-  onPositionChanged(position: number): void {
-    if (!this.playlistEnded) this.checkPlaylistEnd(position);
+  #onPositionChanged(position: number): void {
+    if (!this.#playlistEnded) this.#checkPlaylistEnd(position);
     this.#update({ position });
   }
 
   /** At the end of the last track with repeat off, the player goes back to the first one. */
-  checkPlaylistEnd(position: number): void {
+  #checkPlaylistEnd(position: number): void {
     const state = this.state;
     if (state.repeatMode !== 'off') return;
     const d = Math.trunc(state.duration);
     const p = Math.trunc(position);
     if (p < d - 200 || d === 0 || p === 0) return;
     if (state.currentIndex !== state.queue.length - 1) return;
-    this.playlistEnded = true;
-    const subscription = this.handlerStateSubscription;
-    if (subscription === undefined) return;
-    subscription.unsubscribe();
-    this.handlerStateSubscription = undefined;
-    runDetached(this.restartPlaylist());
+    this.#playlistEnded = true;
+    if (!this.#handlerStateSubscription.isHeld) return;
+    this.#handlerStateSubscription.release();
+    runDetached(() => this.restartPlaylist());
   }
 
   /** Leaves the player on the first track, paused at its start. */
@@ -434,14 +418,14 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     this.pause();
     await this.skipToQueueItem(0);
     this.setSpeed(1.0);
-    await this.attachToRunningHandler();
-    runDetached(this.seek(0));
+    await this.#attachToRunningHandler();
+    runDetached(() => this.seek(0));
   }
 
-  onHandlerError(message: AudioErrorMessage): void {
+  #onHandlerError(message: AudioErrorMessage): void {
     const handler = this.currentHandler;
     if (handler !== undefined) {
-      runDetached(handler.customAction(CustomActions.handleError, { error: message }));
+      runDetached(() => handler.customAction(CustomActions.handleError, { error: message }));
     }
     this.#update({ status: ActivePlayerStatus.error, errorMessage: message });
   }
@@ -452,16 +436,16 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     const handler = this.currentHandler;
     if (handler === undefined) return;
     // The engine's play completes only when playback stops again.
-    if (handler instanceof PlaylistPlaybackHandler) runDetached(handler.player.play());
-    else runDetached(handler.play());
+    if (handler instanceof PlaylistPlaybackHandler) runDetached(() => handler.player.play());
+    else runDetached(() => handler.play());
     this.sendTrackDuration();
     this.#update({ playing: true });
   }
 
   pause(): void {
     const handler = this.currentHandler;
-    if (handler instanceof PlaylistPlaybackHandler) runDetached(handler.player.pause());
-    else if (handler !== undefined) runDetached(handler.pause());
+    if (handler instanceof PlaylistPlaybackHandler) runDetached(() => handler.player.pause());
+    else if (handler !== undefined) runDetached(() => handler.pause());
     this.#update({ playing: false });
   }
 
@@ -477,7 +461,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
 
   setSpeed(speed: number): void {
     const handler = this.currentHandler;
-    if (handler !== undefined) runDetached(handler.setSpeed(speed));
+    if (handler !== undefined) runDetached(() => handler.setSpeed(speed));
     this.#update({ speed });
   }
 
@@ -497,10 +481,10 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
   toggleRepeatMode(): void {
     const handler = this.currentHandler;
     if (this.state.repeatMode === 'off') {
-      if (handler !== undefined) runDetached(handler.setRepeatMode('one'));
+      if (handler !== undefined) runDetached(() => handler.setRepeatMode('one'));
       this.#update({ repeatMode: 'one' });
     } else {
-      if (handler !== undefined) runDetached(handler.setRepeatMode('none'));
+      if (handler !== undefined) runDetached(() => handler.setRepeatMode('none'));
       this.#update({ repeatMode: 'off' });
     }
   }
@@ -510,126 +494,9 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     const handler = this.currentHandler;
     const duration = this.state.duration;
     if (handler === undefined || duration === 0) return;
-    runDetached(
+    runDetached(() =>
       handler.customAction(CustomActions.updateTrackDuration, { duration: Math.trunc(duration) }),
     );
-  }
-
-  // ---- Cover pictures ------------------------------------------------------------------------
-
-  /**
-   * Writes the default picture to the temporary directory and shows it in the system controls.
-   * A failure (the picture cannot be fetched, the file cannot be written) is printed and leaves
-   * the controls without it; the start or attach that asked goes on.
-   */
-  async loadDefaultArt(): Promise<void> {
-    let path: string;
-    try {
-      const bytes = await this.coverArtReader.loadPackagedFile(DEFAULT_ART_ASSET);
-      const directory = await temporaryDirectory();
-      path = `${directory.path}/${DEFAULT_ART_FILE}`;
-      await writeFile(path, bytes);
-    } catch (error) {
-      debugPrint(LOG_LABEL + errorText(error));
-      return;
-    }
-    await this.sendBackgroundImage(fileAddress(path));
-  }
-
-  /** Reads the picture of each new current item, one item at a time. */
-  async watchCoverArt(): Promise<void> {
-    await this.loadDefaultArt();
-    const handler = this.currentHandler;
-    this.coverArtSubscription?.unsubscribe();
-    this.coverArtSubscription = undefined;
-    if (handler === undefined || this.isClosed) return;
-    this.coverArtSubscription = handler.mediaItem$
-      .pipe(
-        distinctUntilChanged((a, b) => valueEquals(a, b)),
-        concatMap((item) =>
-          from(
-            this.loadCoverArtForItem(item).catch((error: unknown) => {
-              reportUncaught(error);
-            }),
-          ),
-        ),
-      )
-      .subscribe();
-  }
-
-  /** `_trigger` only starts the step: it works on the state's current item. */
-  async loadCoverArtForItem(_trigger: MediaItem | null): Promise<void> {
-    const item = this.state.currentItem;
-    if (item === undefined) return;
-    if (isNetworkId(item.id)) {
-      this.#update({ status: ActivePlayerStatus.imageError });
-      return;
-    }
-    await this.loadDefaultArt();
-    this.#update({ status: ActivePlayerStatus.imageLoading });
-    let picture: Uint8Array | undefined;
-    try {
-      picture = await this.readAssetPicture(item.id);
-    } catch (error) {
-      // The packaged track itself could not be read: no picture rather than a spinner forever.
-      debugPrint(LOG_LABEL + errorText(error));
-      picture = undefined;
-    }
-    if (picture !== undefined) {
-      await this.saveCoverArt(picture, item.title);
-      this.#update({ status: ActivePlayerStatus.imageChanged, coverImage: picture });
-    } else {
-      this.#update({ status: ActivePlayerStatus.imageError });
-    }
-  }
-
-  /** The picture in a packaged track's ID3v2 tag; none when there is none or it cannot be read. */
-  async readAssetPicture(id: string): Promise<Uint8Array | undefined> {
-    const bytes = await this.coverArtReader.loadPackagedFile(assetKeyOf(id));
-    try {
-      return await this.coverArtReader.extractId3Picture(bytes);
-    } catch {
-      return undefined;
-    }
-  }
-
-  async saveCoverArt(picture: Uint8Array, title: string): Promise<void> {
-    const directory = await temporaryDirectory();
-    const path = `${directory.path}/${coverArtFileName(title)}`;
-    await writeFile(path, picture);
-    await this.sendBackgroundImage(fileAddress(path));
-  }
-
-  async sendBackgroundImage(path: string): Promise<void> {
-    const handler = this.currentHandler;
-    if (handler !== undefined) {
-      await handler.customAction(CustomActions.loadBackgroundImage, { path });
-    }
-  }
-
-  // ---- Closing -------------------------------------------------------------------------------
-
-  /** Cancels every subscription and closes the store; the handler goes on playing. */
-  override close(): void {
-    for (const subscription of [
-      this.handlerStateSubscription,
-      this.nowPlayingSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.handlerErrorSubscription,
-      this.coverArtSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
-    this.handlerStateSubscription = undefined;
-    this.nowPlayingSubscription = undefined;
-    this.playingSubscription = undefined;
-    this.durationSubscription = undefined;
-    this.positionSubscription = undefined;
-    this.handlerErrorSubscription = undefined;
-    this.coverArtSubscription = undefined;
-    super.close();
   }
 }
 

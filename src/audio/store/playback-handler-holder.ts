@@ -1,7 +1,7 @@
 import { distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
 import { openBroadcastPort, type BroadcastPort } from '../../platform/broadcast';
-import { reportUncaught } from '../../platform/state/report';
+import { runDetached } from '../../platform/state/report';
 
 /** The name the app's tabs tell each other about playback under. */
 export const PLAYBACK_CHANNEL = 'selvora-playback';
@@ -73,7 +73,7 @@ export class PlaybackHandlerHolder {
 
   #pauseForAnotherTab(): void {
     const handler = this.handler;
-    if (handler?.playbackState.playing) runDetached(handler.pause());
+    if (handler?.playbackState.playing) runDetached(() => handler.pause());
   }
 
   /** A start for this page is queued or running. */
@@ -98,9 +98,4 @@ export class PlaybackHandlerHolder {
   whenIdle(): Promise<void> {
     return this.#queue;
   }
-}
-
-/** For callers that start something and go on: failures reach the global error handlers. */
-export function runDetached(task: Promise<unknown> | undefined): void {
-  task?.catch(reportUncaught);
 }

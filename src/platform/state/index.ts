@@ -20,3 +20,5 @@ export {
   type ProviderToken,
   type Reader,
 } from './providers';
+export { reportUncaught, runDetached } from './report';
+export { SubscriptionSlot, type Cancellable } from './subscription-slot';
