@@ -1,18 +1,16 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useLocalHistoryEntry } from '../../../platform/navigator/react';
 import type { AppDrawer } from '../../model/drawer';
 import type { AppTheme } from '../../model/theme';
 import { useLayoutDirection } from '../../state/root-providers';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
 import { onDemandView, whenIdle } from '../on-demand-view';
+import {
+  EDGE_DRAG_WIDTH,
+  FALLBACK_PANEL_WIDTH,
+  panelWidth,
+  useDrawerDrag,
+} from './use-drawer-drag';
 
 // The drawer's content loads once the page is up and idle, so the first frame never waits for it.
 const drawerView = onDemandView(() => import('./app-drawer-view').then((m) => m.AppDrawerView));
@@ -36,33 +34,41 @@ export function usePageDrawer(): PageDrawerState {
   );
 }
 
-/** Width of the strip at the start edge where a swipe opens the drawer. */
-export const EDGE_DRAG_WIDTH = 20;
-const DRAG_SLOP = 8;
-/** A release faster than this (px/s) settles the drawer in the fling's direction. */
-const MIN_FLING_VELOCITY = 365;
 const SETTLE = '250ms cubic-bezier(0.4, 0, 0.2, 1)';
+const PANEL_WIDTH = `min(${FALLBACK_PANEL_WIDTH}px, calc(100% - 56px))`;
 
-interface DragTrack {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  /** How far the drawer was out when the pointer went down. */
-  readonly startExtent: number;
-  readonly width: number;
-  dragging: boolean;
-  lastX: number;
-  lastTime: number;
-  /** Towards open is positive. */
-  velocity: number;
+interface DrawerLook {
+  readonly transform: string;
+  readonly scrimOpacity: number;
+  readonly transition: string;
 }
 
-/** Where a released drag settles: a fling wins, else whichever side is nearer. */
-export function settlesOpen(extent: number, width: number, velocity: number): boolean {
-  if (velocity >= MIN_FLING_VELOCITY) return true;
-  if (velocity <= -MIN_FLING_VELOCITY) return false;
-  return extent >= width / 2;
+/** Where the panel stands and how dark the scrim is: following a drag, open or closed. */
+function drawerLook(extent: number | null, open: boolean, width: number, rtl: boolean): DrawerLook {
+  const towardsOpen = rtl ? -1 : 1;
+  if (extent !== null) {
+    return {
+      transform: `translateX(${-(width - extent) * towardsOpen}px)`,
+      scrimOpacity: extent / Math.max(1, width),
+      transition: 'none',
+    };
+  }
+  return {
+    transform: open ? 'translateX(0)' : `translateX(${rtl ? '100%' : '-100%'})`,
+    scrimOpacity: open ? 1 : 0,
+    transition: open
+      ? `transform ${SETTLE}, opacity ${SETTLE}, visibility 0s`
+      : `transform ${SETTLE}, opacity ${SETTLE}, visibility 0s linear 250ms`,
+  };
 }
+
+const HOST_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1200,
+  pointerEvents: 'none',
+  overflow: 'hidden',
+};
 
 export interface PageDrawerProps {
   drawer: AppDrawer;
@@ -76,17 +82,18 @@ export interface PageDrawerProps {
  */
 export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): ReactElement {
   const rtl = useLayoutDirection() === 'rtl';
-  // Towards the drawer's open side, in screen x.
-  const towardsOpen = rtl ? -1 : 1;
   const { open, openDrawer, closeDrawer } = state;
   const panelRef = useRef<HTMLDivElement>(null);
-  const track = useRef<DragTrack | null>(null);
-  const suppressClick = useRef(false);
-  const [dragExtent, setDragExtent] = useState<number | null>(null);
+  const drag = useDrawerDrag({
+    panelRef,
+    open,
+    towardsOpen: rtl ? -1 : 1,
+    openDrawer,
+    closeDrawer,
+  });
   const [built, setBuilt] = useState(false);
 
-  const dragging = dragExtent !== null;
-  const shown = open || dragging;
+  const shown = open || drag.extent !== null;
   if (shown && !built) setBuilt(true);
 
   useEffect(() => whenIdle(() => void drawerView.load().catch(() => {})), []);
@@ -95,100 +102,9 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
     if (open) panelRef.current?.focus({ preventScroll: true });
   }, [open]);
 
-  function begin(event: ReactPointerEvent<HTMLElement>, startExtent: number): void {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    suppressClick.current = false;
-    track.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      startExtent,
-      width: panelRef.current?.offsetWidth ?? 304,
-      dragging: false,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-    };
-  }
-
-  function move(event: ReactPointerEvent<HTMLElement>): void {
-    const t = track.current;
-    if (!t || t.pointerId !== event.pointerId) return;
-    const dx = (event.clientX - t.startX) * towardsOpen;
-    if (!t.dragging) {
-      const dy = event.clientY - t.startY;
-      if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(dy)) return;
-      t.dragging = true;
-      if (!event.currentTarget.hasPointerCapture(event.pointerId)) {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      }
-    }
-    const elapsed = event.timeStamp - t.lastTime;
-    if (elapsed > 0) {
-      t.velocity = (((event.clientX - t.lastX) * towardsOpen) / elapsed) * 1000;
-    }
-    t.lastX = event.clientX;
-    t.lastTime = event.timeStamp;
-    setDragExtent(Math.min(t.width, Math.max(0, t.startExtent + dx)));
-  }
-
-  /** Answers whether the pointer had been dragging the drawer. */
-  function end(event: ReactPointerEvent<HTMLElement>, cancelled: boolean): boolean {
-    const t = track.current;
-    if (!t || t.pointerId !== event.pointerId) return false;
-    track.current = null;
-    if (!t.dragging) return false;
-    const extent = Math.min(
-      t.width,
-      Math.max(0, t.startExtent + (t.lastX - t.startX) * towardsOpen),
-    );
-    const settleOpen = cancelled ? t.startExtent > 0 : settlesOpen(extent, t.width, t.velocity);
-    setDragExtent(null);
-    if (settleOpen) openDrawer();
-    else closeDrawer();
-    suppressClick.current = true;
-    return true;
-  }
-
-  /** A tap on the edge strip belongs to whatever lies under it (the menu button, a tile). */
-  function passTapThrough(event: ReactPointerEvent<HTMLElement>): void {
-    const strip = event.currentTarget;
-    const previous = strip.style.pointerEvents;
-    strip.style.pointerEvents = 'none';
-    const beneath = strip.ownerDocument.elementFromPoint(event.clientX, event.clientY);
-    strip.style.pointerEvents = previous;
-    if (beneath instanceof HTMLElement) beneath.click();
-  }
-
-  const panelWidthStyle = 'min(304px, calc(100% - 56px))';
-  let transform: string;
-  if (dragExtent !== null) {
-    const hidden = (panelRef.current?.offsetWidth ?? 304) - dragExtent;
-    transform = `translateX(${-hidden * towardsOpen}px)`;
-  } else {
-    transform = open ? 'translateX(0)' : `translateX(${rtl ? '100%' : '-100%'})`;
-  }
-  const fraction =
-    dragExtent !== null
-      ? dragExtent / Math.max(1, panelRef.current?.offsetWidth ?? 304)
-      : open
-        ? 1
-        : 0;
-  const transition = dragging
-    ? 'none'
-    : shown
-      ? `transform ${SETTLE}, opacity ${SETTLE}, visibility 0s`
-      : `transform ${SETTLE}, opacity ${SETTLE}, visibility 0s linear 250ms`;
-
-  const hostStyle: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    zIndex: 1200,
-    pointerEvents: 'none',
-    overflow: 'hidden',
-  };
+  const look = drawerLook(drag.extent, open, panelWidth(panelRef.current), rtl);
   return (
-    <div data-page-drawer="" style={hostStyle}>
+    <div data-page-drawer="" style={HOST_STYLE}>
       {!open ? (
         <div
           data-drawer-edge=""
@@ -203,16 +119,7 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
             pointerEvents: 'auto',
             touchAction: 'none',
           }}
-          onPointerDown={(event) => {
-            begin(event, 0);
-            // Everything the pointer does from the strip on is a possible swipe.
-            event.currentTarget.setPointerCapture(event.pointerId);
-          }}
-          onPointerMove={move}
-          onPointerUp={(event) => {
-            if (!end(event, false)) passTapThrough(event);
-          }}
-          onPointerCancel={(event) => void end(event, true)}
+          {...drag.edge}
         />
       ) : null}
       <div
@@ -222,19 +129,15 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
           position: 'absolute',
           inset: 0,
           backgroundColor: 'rgba(0, 0, 0, 0.54)',
-          opacity: fraction,
+          opacity: look.scrimOpacity,
           visibility: shown ? 'visible' : 'hidden',
-          transition,
+          transition: look.transition,
           pointerEvents: open ? 'auto' : 'none',
           touchAction: 'pan-y',
         }}
-        onPointerDown={(event) => begin(event, panelRef.current?.offsetWidth ?? 304)}
-        onPointerMove={move}
-        onPointerUp={(event) => void end(event, false)}
-        onPointerCancel={(event) => void end(event, true)}
+        {...drag.scrim}
         onClick={() => {
-          if (suppressClick.current) suppressClick.current = false;
-          else closeDrawer();
+          if (!drag.takeSwipeClick()) closeDrawer();
         }}
       />
       <nav
@@ -247,10 +150,10 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
           top: 0,
           bottom: 0,
           [rtl ? 'right' : 'left']: 0,
-          width: panelWidthStyle,
-          transform,
+          width: PANEL_WIDTH,
+          transform: look.transform,
           visibility: shown ? 'visible' : 'hidden',
-          transition,
+          transition: look.transition,
           pointerEvents: 'auto',
           touchAction: 'pan-y',
           boxShadow: shown
@@ -261,18 +164,10 @@ export function PageDrawer({ drawer, pageTheme, state }: PageDrawerProps): React
         onKeyDown={(event) => {
           if (event.key === 'Escape' && open) closeDrawer();
         }}
-        onPointerDown={(event) => {
-          if (open) begin(event, panelRef.current?.offsetWidth ?? 304);
-        }}
-        onPointerMove={move}
-        onPointerUp={(event) => void end(event, false)}
-        onPointerCancel={(event) => void end(event, true)}
+        {...drag.panel}
         onClickCapture={(event) => {
           // The click that ends a swipe is not a tap on a row.
-          if (suppressClick.current) {
-            suppressClick.current = false;
-            event.stopPropagation();
-          }
+          if (drag.takeSwipeClick()) event.stopPropagation();
         }}
       >
         {built ? <drawerView.View drawer={drawer} pageTheme={pageTheme} /> : null}
