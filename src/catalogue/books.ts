@@ -13,8 +13,6 @@ export interface BookRow {
 /** The 66 books in canonical order; `books[n - 1]` is book n. */
 export const books: readonly BookRow[] = Object.freeze(table.map((row) => Object.freeze(row)));
 
-export const BOOK_COUNT = 66;
-
 /** Book n (1 to 66); any other number is a programming error. */
 export function bookRow(n: number): BookRow {
   const row = books[n - 1];

@@ -43,7 +43,3 @@ export class DashboardRouteEntry extends RouteEntry<DashboardPageDefinition> {
 export class AboutRouteEntry extends RouteEntry<AboutPageDefinition> {
   readonly kind = 'about';
 }
-
-/** Every entry kind, for narrowing on `kind`. */
-export type AnyRouteEntry =
-  WebViewRouteEntry | AudioPlayerRouteEntry | DashboardRouteEntry | AboutRouteEntry;

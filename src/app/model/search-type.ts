@@ -6,8 +6,3 @@ export const SearchType = {
   activityTags: 'activityTags',
   ecommerce: 'ecommerce',
 } as const satisfies Record<SearchType, SearchType>;
-
-/** "SearchType." followed by the member name. */
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}

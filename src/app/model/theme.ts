@@ -3,10 +3,6 @@ import { valueRecord } from '../../platform/state/equality';
 /** A colour as a 32-bit 0xAARRGGBB number. */
 export type ArgbColor = number;
 
-export function alphaOf(color: ArgbColor): number {
-  return (color >>> 24) & 0xff;
-}
-
 /** The colour with its alpha replaced by `opacity` (0..1) of full. */
 export function withOpacity(color: ArgbColor, opacity: number): ArgbColor {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));

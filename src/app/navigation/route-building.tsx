@@ -6,7 +6,13 @@ import type {
   DashboardPageDefinition,
   WebViewPageDefinition,
 } from '../model/page-definition';
-import type { RouteEntry } from '../model/route-entry';
+import {
+  AboutRouteEntry,
+  AudioPlayerRouteEntry,
+  DashboardRouteEntry,
+  WebViewRouteEntry,
+  type RouteEntry,
+} from '../model/route-entry';
 import { useAppConfig } from '../state/app-config-scope';
 
 /** The view of each page kind. */
@@ -17,17 +23,13 @@ export interface PageViews {
   about(page: AboutPageDefinition): ReactNode;
 }
 
+/** The entry's kind names its page view; an entry of no known kind builds nothing. */
 function pageView(entry: RouteEntry, views: PageViews): ReactNode {
-  switch (entry.kind) {
-    case 'webView':
-      return views.webView(entry.page as WebViewPageDefinition);
-    case 'audioPlayer':
-      return views.audioPlayer(entry.page as AudioPlayerPageDefinition);
-    case 'dashboard':
-      return views.dashboard(entry.page as DashboardPageDefinition);
-    case 'about':
-      return views.about(entry.page as AboutPageDefinition);
-  }
+  if (entry instanceof WebViewRouteEntry) return views.webView(entry.page);
+  if (entry instanceof AudioPlayerRouteEntry) return views.audioPlayer(entry.page);
+  if (entry instanceof DashboardRouteEntry) return views.dashboard(entry.page);
+  if (entry instanceof AboutRouteEntry) return views.about(entry.page);
+  return null;
 }
 
 /** Looks the page up in the provided route table (first entry with the route), then builds it. */

@@ -39,10 +39,6 @@ export function activePlayerStatusText(status: ActivePlayerStatus): string {
 export const AudioPlayerType = { regular: 'regular' } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
-export function audioPlayerTypeText(type: AudioPlayerType): string {
-  return `AudioPlayerType.${type}`;
-}
-
 /** The texts shown for a track; equal when title and album are equal. */
 export class TrackMetadata extends ValueRecord {
   constructor(

@@ -76,13 +76,6 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
-export class FakeConsentForm implements ConsentForm {
-  shows = 0;
-  show(_onDismissed: (error: FormError | undefined) => void): void {
-    this.shows++;
-  }
-}
-
 export class FakeConsentInformation implements ConsentInformation {
   status: ConsentStatus = 'required';
   formAvailable = true;

@@ -9,7 +9,6 @@ export {
 } from './test-ad-network';
 export {
   FakeBannerAd,
-  FakeConsentForm,
   FakeConsentInformation,
   FakeInterstitialAd,
   FakeMobileAds,

@@ -121,31 +121,21 @@ export function SearchResultsView(): ReactElement {
  */
 const BELOW_DASHBOARD_HEADER = `calc(100cqh - ${TOOLBAR_HEIGHT}px - ${TOP_INSET})`;
 
+const dashboardBox: CSSProperties = { position: 'relative', minHeight: BELOW_DASHBOARD_HEADER };
+
 /**
- * The results of a dashboard's search, in rows of 80. By default (`flow`) the rows lie in the
- * page's flow, so they scroll together with the dashboard's header, and the centred faces take
- * `minHeight` (the page's height below the header); with `fill` the view fills its positioned
- * parent and scrolls by itself, its first row `headerOffset` below the top (where a header lies
- * over it).
+ * The results of a dashboard's search, in rows of 80. The rows lie in the page's flow, so they
+ * scroll together with the dashboard's header, and the centred faces take the page's height
+ * below the header.
  */
-export function DashboardSearchResultsView({
-  layout = 'flow',
-  headerOffset = 0,
-  minHeight = BELOW_DASHBOARD_HEADER,
-}: {
-  layout?: 'flow' | 'fill';
-  headerOffset?: number | string;
-  minHeight?: number | string;
-}): ReactElement {
+export function DashboardSearchResultsView(): ReactElement {
   const state = useStoreState(SearchStoreScope.useStore());
-  const flow = layout === 'flow';
   return (
     <ResultsFrame
       state={state}
-      box={flow ? { position: 'relative', minHeight } : undefined}
+      box={dashboardBox}
       list={({ results, isLoading }) => (
-        <div style={flow ? undefined : scrolling}>
-          <div style={{ height: headerOffset }} />
+        <div>
           <List disablePadding>
             <div
               style={{
