@@ -3,11 +3,12 @@ import { defaultClientConditions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { headersFilePlugin } from './scripts/headers-file.mjs';
+import { LAYER_ALIASES } from './scripts/layer-aliases.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
 import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
-import { noCssVariablesPlugin } from './src/app/pages/theme/no-css-variables-plugin.js';
+import { noCssVariablesPlugin } from './src/core/theme/no-css-variables-plugin.js';
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -20,7 +21,7 @@ export default defineConfig(({ command }) => ({
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
   resolve: {
     conditions: ['es2015', ...defaultClientConditions],
-    alias: command === 'build' ? PREACT_BINDING_ALIASES : [],
+    alias: [...LAYER_ALIASES, ...(command === 'build' ? PREACT_BINDING_ALIASES : [])],
   },
   // The crash-report client's own debug logging is never used.
   define: { __SENTRY_DEBUG__: 'false' },

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { LAYER_ALIASES } from './scripts/layer-aliases.mjs';
 
 export default defineConfig({
+  resolve: { alias: LAYER_ALIASES },
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],

@@ -3,8 +3,8 @@
 //   node bench/run-ts.mjs bench/page-search.ts [rounds]
 import Fuse from 'fuse.js';
 import { PageSearchSource } from '../src/app/pages/search/search-source';
-import type { PageDefinition } from '../src/app/model/page-definition';
-import type { RouteEntry } from '../src/app/model/route-entry';
+import type { PageDefinition } from '../src/core/model/page-definition';
+import type { RouteEntry } from '../src/core/model/route-entry';
 import { routeTable } from '../src/catalogue/pages/route-table';
 
 const GOAL_P99_MS = 0.5;

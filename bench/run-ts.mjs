@@ -3,6 +3,7 @@
 // The module's default export (if a function) is awaited with the remaining arguments.
 import path from 'node:path';
 import { createServer } from 'vite';
+import { LAYER_ALIASES } from '../scripts/layer-aliases.mjs';
 
 const [file, ...args] = process.argv.slice(2);
 if (!file) {
@@ -13,6 +14,7 @@ const server = await createServer({
   configFile: false,
   logLevel: 'error',
   appType: 'custom',
+  resolve: { alias: LAYER_ALIASES },
   server: { middlewareMode: true, hmr: false, ws: false },
   optimizeDeps: { noDiscovery: true },
 });

@@ -1,15 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '../platform/navigator/navigator';
-import { NavigatorView } from '../platform/navigator/react';
+import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { AppShell, StartupDialogStoreScope } from './app-shell';
 import {
   StartupDialogNone,
   type StartupDialogBlocking,
   type StartupDialogNotice,
   type StartupDialogStore,
-} from './state/root-stores';
+} from '@core/state';
 
 const PAGE = '/htmlarchive_1675590126_b4c1bdeb41';
 /** The dialog's code loads when it is first shown: time for that on a busy machine. */

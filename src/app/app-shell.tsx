@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { NavigatorController } from '../platform/navigator/navigator';
-import { createStoreScope, useStoreListener } from '../platform/state/react';
-import { reportUncaught } from '../platform/state/report';
-import { StartupDialogStore, type StartupDialogState } from './state/root-stores';
+import type { NavigatorController } from '@platform/navigator';
+import { createStoreScope, useStoreListener, reportUncaught } from '@platform/state';
+import { StartupDialogStore, type StartupDialogState } from '@core/state';
 
 function onStartupDialogState(
   state: StartupDialogState,

@@ -1,16 +1,16 @@
 import { lazy, Suspense } from 'react';
-import type { PageViews } from './navigation/route-building';
-import { WebViewPage } from './pages/web-view/web-view-page';
+import type { PageViews } from './route-building';
+import { WebViewPage } from '@pages/web-view';
 
 // The app opens on a web-view page; the other kinds load their code when first shown.
 const DashboardPage = lazy(() =>
-  import('./pages/dashboard/dashboard-page').then((m) => ({ default: m.DashboardPage })),
+  import('@pages/dashboard/dashboard-page').then((m) => ({ default: m.DashboardPage })),
 );
 const AboutPage = lazy(() =>
-  import('./pages/about/about-page').then((m) => ({ default: m.AboutPage })),
+  import('@pages/about/about-page').then((m) => ({ default: m.AboutPage })),
 );
 const AudioPlayerPage = lazy(() =>
-  import('../audio/page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })),
+  import('@audio/page/audio-player-page').then((m) => ({ default: m.AudioPlayerPage })),
 );
 
 /** The view each kind of page is shown with. */

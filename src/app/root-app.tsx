@@ -1,30 +1,29 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement } from 'react';
-import { crashReporter } from '../platform/crash';
-import { NavigatorController } from '../platform/navigator/navigator';
-import { NavigatorView } from '../platform/navigator/react';
+import { crashReporter } from '@platform/crash';
+import { NavigatorController, NavigatorView } from '@platform/navigator';
 import {
   NavigationReportObserver,
   fillNavigationReportObserver,
-} from '../services/analytics/navigation-report-observer';
-import { closeSplashDelays } from '../services/analytics/platform-analytics-client';
-import { startRatePrompt } from '../services/rating/rate-prompt-service';
+  closeSplashDelays,
+} from '@services/analytics';
+import { startRatePrompt } from '@services/rating';
 import { AppShell } from './app-shell';
-import type { AppConfig } from './model/app-config';
-import { NavigationHub, navigateTo } from './navigation/navigation-hub';
-import { buildRouteMap } from './navigation/route-building';
+import type { AppConfig } from '@core/model';
+import { NavigationHub, navigateTo } from '@core/navigation';
+import { buildRouteMap } from './route-building';
 import { pageViews } from './page-views';
-import './pages/theme/baseline.css';
-import { muiThemeFor } from './pages/theme/mui-theme';
+import '@core/theme/baseline.css';
+import { muiThemeFor } from '@core/theme';
 import { hideLaunchScreen } from './pwa';
-import type { AppState } from './state/app-state';
-import { NowPlayingRouteObserver } from './state/now-playing';
+import type { AppState } from './app-state';
 import {
+  NowPlayingRouteObserver,
   RootProviders,
   useDocumentAttributes,
   useLayoutDirection,
   useRootStores,
-} from './state/root-providers';
+} from '@core/state';
 
 function AppView({ config }: { config: AppConfig }): ReactElement {
   const { nowPlaying, routeObserver } = useRootStores();

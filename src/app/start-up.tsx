@@ -1,38 +1,33 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { crashReporter, CrashReportBoundary } from '../platform/crash';
-import { registerFonts } from '../platform/fonts';
-import { setDebugPrint } from '../platform/log';
-import { yieldToBrowser } from '../platform/scheduling';
-import { ProviderScope, overrideWithValue } from '../platform/state/providers';
-import { startScreenAnalytics } from '../platform/screen-analytics';
-import { initializeAds } from '../services/ads/initialize-ads';
+import { crashReporter, CrashReportBoundary } from '@platform/crash';
+import { registerFonts } from '@platform/fonts';
+import { setDebugPrint } from '@platform/log';
+import { yieldToBrowser } from '@platform/scheduling';
+import { ProviderScope, overrideWithValue } from '@platform/state';
+import { startScreenAnalytics } from '@platform/screen-analytics';
 import {
-  configureCrashReportOptions,
-  configureCrashReportScope,
-} from '../services/analytics/crash-reporting';
-import { setUpAnalyticsSdk } from '../services/analytics/event-analytics';
-import {
-  onScreenAnalyticsStartFailed,
-  registerScreenAnalyticsReporter,
-} from '../services/analytics/screen-analytics-reporter';
-import {
+  initializeAds,
   bannerAdUnits,
   extraAdUnitsOne,
   extraAdUnitsTwo,
   interstitialAdUnits,
-} from '../catalogue/pages/ad-units';
-import { analyticsServiceConfig } from '../catalogue/pages/service-settings';
-import { appDrawer } from '../catalogue/pages/drawer';
-import { routeTable } from '../catalogue/pages/route-table';
-import { baseTheme } from '../catalogue/pages/themes';
-import { settings } from './config/settings';
-import { buildAppConfig, type AppConfig, type LanguageSettings } from './model/app-config';
-import { languageSettingsProvider } from './pages/language/language-settings';
-import { whenIdle } from './pages/on-demand-view';
+} from '@services/ads';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  setUpAnalyticsSdk,
+  onScreenAnalyticsStartFailed,
+  registerScreenAnalyticsReporter,
+} from '@services/analytics';
+import { analyticsServiceConfig, appDrawer, routeTable, baseTheme } from '@catalogue/pages';
+import { settings } from '@core/config';
+import { buildAppConfig, type AppConfig, type LanguageSettings } from '@core/model';
+import { languageSettingsProvider } from '@pages/language';
+import { whenIdle } from '@core/views';
 import { registerServiceWorker } from './pwa';
 import { RootApp } from './root-app';
-import { AppState, initAppState } from './state/app-state';
+import { AppState, initAppState } from './app-state';
 
 export interface StartUpEnvironment {
   /** Where the app's view is attached. */

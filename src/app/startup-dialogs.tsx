@@ -5,15 +5,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactElement } from 'react';
-import type { NavigatorController } from '../platform/navigator/navigator';
-import { showPopup } from '../platform/navigator/react';
-import type { Route } from '../platform/navigator/types';
+import { type NavigatorController, showPopup, type Route } from '@platform/navigator';
 import type {
   StartupDialogBlocking,
   StartupDialogContent,
   StartupDialogNotice,
   StartupDialogStore,
-} from './state/root-stores';
+} from '@core/state';
 
 interface StartupDialogProps {
   content: StartupDialogContent;

@@ -3,8 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { getManifest } from 'workbox-build';
 import { describe, expect, it } from 'vitest';
-import { baseTheme } from '../../catalogue/pages/themes';
-import { APP_NAME } from '../model/app-identity';
+import { baseTheme } from '@catalogue/pages';
+import { APP_NAME } from '@core/model';
 import {
   NAVIGATE_FALLBACK_ALLOWLIST,
   PRECACHE_GLOBS,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recentDeveloperLog, setDeveloperLogSink } from '../../platform/log';
+import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import { registerServiceWorker } from './register-service-worker';
 
 function fakeWindow(readyState: DocumentReadyState) {

@@ -1,4 +1,4 @@
-import { writeDeveloperLog } from '../../platform/log';
+import { writeDeveloperLog } from '@platform/log';
 
 /** The worker's file name, as the build writes it next to index.html. */
 export const SERVICE_WORKER_FILE = 'sw.js';

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BaseAudioHandler } from '../../platform/media';
+import { BaseAudioHandler } from '@platform/media';
 import type { AudioErrorMessage } from '../store/audio-error-message';
 
 /** A handler that also tells the audio pages of its errors. */

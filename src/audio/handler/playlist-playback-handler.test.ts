@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NowPlayingStore, STOPPED_ROUTE } from '../../app/state/now-playing';
-import { FakeAudioPlayer, PlayerError, type FakeAudioPlayerOptions } from '../../platform/audio';
-import { MediaItem } from '../../platform/media';
+import { NowPlayingStore, STOPPED_ROUTE } from '@core/state';
+import { FakeAudioPlayer, PlayerError, type FakeAudioPlayerOptions } from '@platform/audio';
+import { MediaItem } from '@platform/media';
 import { AudioErrorMessage } from '../store/audio-error-message';
 import {
   PLAYER_ERROR_MESSAGE,

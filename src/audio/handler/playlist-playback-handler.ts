@@ -9,7 +9,7 @@ import {
   type PlaybackEvent,
   type PlaylistPlayer,
   type SequenceState,
-} from '../../platform/audio';
+} from '@platform/audio';
 import {
   MediaControl,
   type AudioProcessingState,
@@ -18,9 +18,9 @@ import {
   type CustomActionExtras,
   type MediaAction,
   type MediaItem,
-} from '../../platform/media';
-import { STOPPED_ROUTE, type NowPlayingStore } from '../../app/state/now-playing';
-import { reportUncaught } from '../../platform/state/report';
+} from '@platform/media';
+import { STOPPED_ROUTE, type NowPlayingStore } from '@core/state';
+import { reportUncaught } from '@platform/state';
 import { AudioErrorMessage } from '../store/audio-error-message';
 import { AbstractPlaybackHandler } from './playback-handler-base';
 import { currentQueuePosition, queuePositionOf } from './queue-position';

@@ -1,4 +1,4 @@
-import { orderPosition, type PlaylistPlayer } from '../../platform/audio';
+import { orderPosition, type PlaylistPlayer } from '@platform/audio';
 
 /** What the queue arithmetic reads of a player. */
 export type PlayerOrder = Pick<

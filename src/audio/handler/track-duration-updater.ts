@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { PlaylistPlayer } from '../../platform/audio';
-import type { CustomActionExtras, MediaItem } from '../../platform/media';
+import type { PlaylistPlayer } from '@platform/audio';
+import type { CustomActionExtras, MediaItem } from '@platform/media';
 import { currentQueuePosition } from './queue-position';
 
 /** Puts a copy in place of the item at `position` of the queue, then publishes it as current. */

@@ -1,33 +1,27 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/model/app-config';
-import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
-import { AppConfigScope } from '../../app/state/app-config-scope';
-import { NowPlayingStore } from '../../app/state/now-playing';
-import { bookAudioPage } from '../../catalogue/audio/audio-pages';
+import { buildAppConfig, type AudioPlayerPageDefinition } from '@core/model';
+import { AppConfigScope, NowPlayingStore } from '@core/state';
+import { bookAudioPage } from '@catalogue/audio';
 import {
   bannerAdUnits,
   extraAdUnitsOne,
   extraAdUnitsTwo,
   interstitialAdUnits,
-} from '../../catalogue/pages/ad-units';
-import { appDrawer } from '../../catalogue/pages/drawer';
-import { routeTable } from '../../catalogue/pages/route-table';
-import { analyticsServiceConfig } from '../../catalogue/pages/service-settings';
-import { baseTheme } from '../../catalogue/pages/themes';
-import type { NavigatorController } from '../../platform/navigator/navigator';
-import { NavigatorScope } from '../../platform/navigator/react';
+} from '@services/ads';
+import { appDrawer, routeTable, analyticsServiceConfig, baseTheme } from '@catalogue/pages';
+import { type NavigatorController, NavigatorScope } from '@platform/navigator';
 import { webManifest } from '../../app/pwa/build-options';
-import { FakeScreenOrientation } from '../../platform/orientation';
+import { FakeScreenOrientation } from '@platform/orientation';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
 import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';
 
 // The frame's own parts (header, drawer, banner) are the frame's business; the body is ours.
-vi.mock('../../app/pages/frame/page-scaffold', async () => {
+vi.mock('@pages/frame/page-scaffold', async () => {
   const { ThemeProvider } = await import('@mui/material/styles');
-  const { muiThemeFor } = await import('../../app/pages/theme/mui-theme');
+  const { muiThemeFor } = await import('@core/theme/mui-theme');
   return {
     PageScaffold: ({ page, body }: { page: AudioPlayerPageDefinition; body: ReactNode }) => (
       <ThemeProvider theme={muiThemeFor(page.theme!)}>
@@ -63,7 +57,7 @@ vi.mock('./cover-art', (load) => countingViews(load));
 
 // The page reads one root store, the now-playing one; the other root stores are not its business.
 const nowPlaying = vi.hoisted(() => ({ store: undefined as NowPlayingStore | undefined }));
-vi.mock('../../app/state/root-providers', () => ({
+vi.mock('@core/state/root-providers', () => ({
   useRootStores: () => ({ nowPlaying: nowPlaying.store }),
 }));
 

@@ -1,12 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { muiThemeFor } from '../../app/pages/theme/mui-theme';
-import { pageTheme } from '../../catalogue/pages/themes';
-import { MediaItem } from '../../platform/media';
-import { NavigatorController } from '../../platform/navigator/navigator';
-import { NavigatorScope } from '../../platform/navigator/react';
-import { Store } from '../../platform/state/store';
-import type { AudioPlaylist } from '../model/playlist';
+import { muiThemeFor } from '@core/theme';
+import { pageTheme } from '@catalogue/pages';
+import { MediaItem } from '@platform/media';
+import { NavigatorController, NavigatorScope } from '@platform/navigator';
+import { Store } from '@platform/state';
+import type { AudioPlaylist } from '@core/model';
 import { AudioPlayerState, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerStoreScope } from './player-store-scope';
 import type { PlayerSkipControls, PlayerViewOperations } from './player-view-store';

@@ -7,7 +7,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Repeat from '@mui/icons-material/Repeat';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { registerMaterialGlyph } from '../../platform/fonts/material-glyphs';
+import { registerMaterialGlyph } from '@platform/fonts';
 
 /** The icon-font code points the player draws. */
 export const PlayerGlyph = {

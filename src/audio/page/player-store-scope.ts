@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { createStoreScope } from '../../platform/state/react';
+import { createStoreScope } from '@platform/state';
 import type { AnimationController, AnimationStatus } from './animation-controller';
 import type { PlayerViewStore } from './player-view-store';
 

@@ -1,6 +1,6 @@
-import type { AudioPlaylist } from '../model/playlist';
-import type { MediaItem } from '../../platform/media';
-import type { Store } from '../../platform/state/store';
+import type { AudioPlaylist } from '@core/model';
+import type { MediaItem } from '@platform/media';
+import type { Store } from '@platform/state';
 import type { AudioPlayerState } from '../store';
 
 /** The player's state as the page and its controls read it. Durations are in ms. */

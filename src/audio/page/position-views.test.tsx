@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MediaItem } from '../../platform/media';
+import { MediaItem } from '@platform/media';
 import type { AudioPlayerStateFields } from '../store';
 import { AnimationController } from './animation-controller';
 import { chapterItems, FakePlayerStore, PlayerHarness } from './fake-player-store';

@@ -15,10 +15,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cssColor } from '../../app/pages/theme/colors';
-import { cssTextStyle } from '../../app/pages/theme/mui-theme';
-import { reportUncaught } from '../../platform/state/report';
-import type { MediaItem } from '../../platform/media';
+import { cssColor, cssTextStyle } from '@core/theme';
+import { reportUncaught } from '@platform/state';
+import type { MediaItem } from '@platform/media';
 import type { AnimationController } from './animation-controller';
 import { useAnimationStatus, useAudioPlayerStore } from './player-store-scope';
 import { timeLabel } from './time-label';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorController } from '../../platform/navigator/navigator';
+import type { NavigatorController } from '@platform/navigator';
 import { audioPageNavigator, FakePlayerStore, PlayerHarness } from './fake-player-store';
 import { SleepTimerButton } from './sleep-timer';
 

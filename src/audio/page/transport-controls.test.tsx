@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cssColor } from '../../app/pages/theme/colors';
-import { withOpacity } from '../../app/model/theme';
-import { appColorScheme } from '../../catalogue/pages/themes';
+import { cssColor } from '@core/theme';
+import { withOpacity } from '@core/model';
+import { appColorScheme } from '@catalogue/pages';
 import type { AudioPlayerStateFields } from '../store';
 import { AnimationController } from './animation-controller';
 import {
@@ -20,7 +20,7 @@ import {
   PreviousTrackButton,
   RepeatButton,
 } from './transport-controls';
-import { bookAudioPage } from '../../catalogue/audio/audio-pages';
+import { bookAudioPage } from '@catalogue/audio';
 
 afterEach(cleanup);
 

@@ -14,14 +14,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { AudioPlayerPageDefinition } from '../../app/model/page-definition';
-import { withOpacity } from '../../app/model/theme';
-import { cssColor } from '../../app/pages/theme/colors';
-import { cssTextStyle } from '../../app/pages/theme/mui-theme';
-import { MaterialGlyph } from '../../platform/fonts/material-glyphs';
-import type { MediaItem } from '../../platform/media';
-import { useLocalHistoryEntry } from '../../platform/navigator/react';
-import { runDetached } from '../../platform/state/report';
+import { type AudioPlayerPageDefinition, withOpacity } from '@core/model';
+import { cssColor, cssTextStyle } from '@core/theme';
+import { MaterialGlyph } from '@platform/fonts';
+import type { MediaItem } from '@platform/media';
+import { useLocalHistoryEntry } from '@platform/navigator';
+import { runDetached } from '@platform/state';
 import { AnimationController, type AnimationStatus } from './animation-controller';
 import { PLAYBACK_SPEEDS, speedButtonText } from './playback-speeds';
 import { PauseIcon, PlayerGlyph, PlayIcon } from './player-glyphs';

@@ -1,5 +1,5 @@
 import { startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Store } from '../../platform/state/store';
+import type { Store } from '@platform/state';
 
 /**
  * The store's state as a view shows it, rebuilt when `rebuild(previous, next)` holds, where

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from '../../platform/media';
+import { MediaItem } from '@platform/media';
 import { AudioErrorMessage, AudioPlayerState, type AudioPlayerStateFields } from '../store';
 import { chapterItems } from './fake-player-store';
 import {

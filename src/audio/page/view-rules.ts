@@ -1,4 +1,4 @@
-import type { MediaItem } from '../../platform/media';
+import type { MediaItem } from '@platform/media';
 import type { PlayerViewState } from './player-view-store';
 
 type Item = MediaItem | null | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from '../../platform/media';
-import { valueEquals } from '../../platform/state/equality';
+import { MediaItem } from '@platform/media';
+import { valueEquals } from '@platform/state';
 import { AudioErrorMessage } from './audio-error-message';
 import { AudioPlayerState } from './audio-player-state';
 

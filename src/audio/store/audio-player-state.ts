@@ -3,10 +3,10 @@ import {
   TracksStatus,
   type ActivePlayerStatus as ActivePlayerStatusValue,
   type TracksStatus as TracksStatusValue,
-} from '../model/playlist';
-import type { LoopMode } from '../../platform/audio';
-import type { AudioProcessingState, MediaItem } from '../../platform/media';
-import { ValueRecord } from '../../platform/state/equality';
+} from '@core/model';
+import type { LoopMode } from '@platform/audio';
+import type { AudioProcessingState, MediaItem } from '@platform/media';
+import { ValueRecord } from '@platform/state';
 import { AudioErrorMessage } from './audio-error-message';
 
 export interface AudioPlayerStateFields {

@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NowPlayingStore, STOPPED_ROUTE } from '../../app/state/now-playing';
+import { NowPlayingStore, STOPPED_ROUTE } from '@core/state';
 import {
   ActivePlayerStatus,
   AudioPlaylist,
   AudioSourceType,
   PlaylistTrack,
   TrackMetadata,
-} from '../model/playlist';
-import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '../../platform/audio';
-import { MemoryTemporaryStorage, useTemporaryStorage } from '../../platform/files';
-import { readId3Picture } from '../../platform/id3/read-picture';
-import { getDebugPrint, setDebugPrint } from '../../platform/log';
-import type { AudioServiceConfig, BaseAudioHandler, MediaItem } from '../../platform/media';
+} from '@core/model';
+import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio';
+import { MemoryTemporaryStorage, useTemporaryStorage } from '@platform/files';
+import { readId3Picture } from '@platform/id3';
+import { getDebugPrint, setDebugPrint } from '@platform/log';
+import type { AudioServiceConfig, BaseAudioHandler, MediaItem } from '@platform/media';
 import { PlaylistPlaybackHandler, TRACK_ERROR_MESSAGE } from '../handler/playlist-playback-handler';
 import {
   AudioPlayerPageStore,

@@ -1,24 +1,22 @@
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { NowPlayingState, NowPlayingStore } from '../../app/state/now-playing';
-import { PACKAGE_ID } from '../../app/model/app-identity';
+import type { NowPlayingState, NowPlayingStore } from '@core/state';
 import {
+  PACKAGE_ID,
   ActivePlayerStatus,
   AudioPlayerType,
   TracksStatus,
   type Playlist,
-} from '../model/playlist';
-import { debugPrint } from '../../platform/log';
+} from '@core/model';
+import { debugPrint } from '@platform/log';
 import {
   AudioService,
   MediaItem,
   type AudioServiceConfig,
   type AudioServiceRepeatMode,
   type BaseAudioHandler,
-} from '../../platform/media';
-import type { LoopMode, PlaylistPlayer } from '../../platform/audio';
-import { runDetached } from '../../platform/state/report';
-import { Store } from '../../platform/state/store';
-import { SubscriptionSlot } from '../../platform/state/subscription-slot';
+} from '@platform/media';
+import type { LoopMode, PlaylistPlayer } from '@platform/audio';
+import { runDetached, Store, SubscriptionSlot } from '@platform/state';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
 import { CustomActions, PlaylistPlaybackHandler } from '../handler/playlist-playback-handler';
 import { AudioErrorMessage } from './audio-error-message';

@@ -1,10 +1,8 @@
 import { concatMap, distinctUntilChanged, from } from 'rxjs';
-import { ActivePlayerStatus } from '../model/playlist';
-import { temporaryDirectory, writeFile } from '../../platform/files';
-import type { MediaItem } from '../../platform/media';
-import { valueEquals } from '../../platform/state/equality';
-import { reportUncaught } from '../../platform/state/report';
-import { SubscriptionSlot } from '../../platform/state/subscription-slot';
+import { ActivePlayerStatus } from '@core/model';
+import { temporaryDirectory, writeFile } from '@platform/files';
+import type { MediaItem } from '@platform/media';
+import { valueEquals, reportUncaught, SubscriptionSlot } from '@platform/state';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
 import { CustomActions } from '../handler/playlist-playback-handler';
 import type { AudioPlayerStateFields } from './audio-player-state';

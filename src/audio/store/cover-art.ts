@@ -1,6 +1,6 @@
-import { resolveSourceUrl } from '../../platform/audio';
-import { safeFileName } from '../../platform/files';
-import { extractId3Picture } from '../../platform/id3';
+import { resolveSourceUrl } from '@platform/audio';
+import { safeFileName } from '@platform/files';
+import { extractId3Picture } from '@platform/id3';
 
 /** Reads a file packaged with the app by its key. */
 export type PackagedFileLoader = (key: string) => Promise<Uint8Array>;

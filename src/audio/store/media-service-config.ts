@@ -1,4 +1,4 @@
-import { defaultAudioServiceConfig, type AudioServiceConfig } from '../../platform/media';
+import { defaultAudioServiceConfig, type AudioServiceConfig } from '@platform/media';
 
 /** The app icon, shown by the system controls where they take the app's picture. */
 export const NOTIFICATION_ICON = '/icons/icon-192.png';

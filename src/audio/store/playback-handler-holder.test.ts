@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NowPlayingStore } from '../../app/state/now-playing';
-import { FakeAudioPlayer } from '../../platform/audio';
-import { FakeBroadcastHub } from '../../platform/broadcast';
-import { MediaItem } from '../../platform/media';
+import { NowPlayingStore } from '@core/state';
+import { FakeAudioPlayer } from '@platform/audio';
+import { FakeBroadcastHub } from '@platform/broadcast';
+import { MediaItem } from '@platform/media';
 import { PlaylistPlaybackHandler } from '../handler/playlist-playback-handler';
 import { PLAYBACK_CHANNEL, PlaybackHandlerHolder } from './playback-handler-holder';
 

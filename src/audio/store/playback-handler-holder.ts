@@ -1,7 +1,7 @@
 import { distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
-import { openBroadcastPort, type BroadcastPort } from '../../platform/broadcast';
-import { runDetached } from '../../platform/state/report';
+import { openBroadcastPort, type BroadcastPort } from '@platform/broadcast';
+import { runDetached } from '@platform/state';
 
 /** The name the app's tabs tell each other about playback under. */
 export const PLAYBACK_CHANNEL = 'selvora-playback';

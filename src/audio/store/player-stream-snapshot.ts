@@ -1,4 +1,4 @@
-import type { MediaItem, PlaybackState } from '../../platform/media';
+import type { MediaItem, PlaybackState } from '@platform/media';
 
 /** The latest values of a handler's current item, queue and playback state, taken together. */
 export class PlayerStreamSnapshot {

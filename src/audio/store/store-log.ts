@@ -1,4 +1,4 @@
-import { debugPrint } from '../../platform/log';
+import { debugPrint } from '@platform/log';
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NowPlayingStore } from '../../app/state/now-playing';
+import { NowPlayingStore } from '@core/state';
 import {
   AudioPlaylist,
   AudioSourceType,
   PlaylistTrack,
   TrackMetadata,
   TracksStatus,
-} from '../model/playlist';
-import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '../../platform/log';
-import { PlayerError } from '../../platform/audio';
-import { HttpNetworkError } from '../../platform/http';
-import { MediaItem } from '../../platform/media';
+} from '@core/model';
+import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '@platform/log';
+import { PlayerError } from '@platform/audio';
+import { HttpNetworkError } from '@platform/http';
+import { MediaItem } from '@platform/media';
 import { AudioPlayerPageStore } from './audio-player-store';
 import { PlaybackHandlerHolder } from './playback-handler-holder';
 import { ContentSourceResponse, PlaylistTrackSource } from './track-source';

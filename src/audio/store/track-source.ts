@@ -1,7 +1,7 @@
-import { AudioPlaylist, type Playlist } from '../model/playlist';
-import { PlayerError } from '../../platform/audio';
-import { HttpNetworkError } from '../../platform/http';
-import { MediaItem } from '../../platform/media';
+import { AudioPlaylist, type Playlist } from '@core/model';
+import { PlayerError } from '@platform/audio';
+import { HttpNetworkError } from '@platform/http';
+import { MediaItem } from '@platform/media';
 import { AudioErrorMessage } from './audio-error-message';
 
 /** What a content source answers: the data, and extra information that this app never sets. */

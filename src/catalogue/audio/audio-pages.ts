@@ -1,5 +1,4 @@
-import { AUDIO_PAGE_ICON } from '../../app/model/icons';
-import { AudioPlayerPageDefinition, LeadingNavigation } from '../../app/model/page-definition';
+import { AUDIO_PAGE_ICON, AudioPlayerPageDefinition, LeadingNavigation } from '@core/model';
 import { bookRow } from '../books';
 import { ADMOB_BANNER, ADMOB_INTERSTITIAL, NO_APP_BAR_ACTIONS, perBook } from '../pages/common';
 import { pageTheme } from '../pages/themes';

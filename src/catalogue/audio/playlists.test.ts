@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType } from '../../audio/model/playlist';
+import { AudioSourceType } from '@core/model';
 import { books } from '../books';
 import { bookAudioPage } from './audio-pages';
 import { bookPlaylist } from './playlists';

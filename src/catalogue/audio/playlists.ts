@@ -1,10 +1,5 @@
-import { settings } from '../../app/config/settings';
-import {
-  AudioPlaylist,
-  AudioSourceType,
-  PlaylistTrack,
-  TrackMetadata,
-} from '../../audio/model/playlist';
+import { settings } from '@core/config';
+import { AudioPlaylist, AudioSourceType, PlaylistTrack, TrackMetadata } from '@core/model';
 import { bookRow } from '../books';
 
 /**

@@ -1,6 +1,5 @@
-import { settings } from '../../app/config/settings';
-import { ABOUT_ICON } from '../../app/model/icons';
-import { AboutPageDefinition, LeadingNavigation } from '../../app/model/page-definition';
+import { settings } from '@core/config';
+import { ABOUT_ICON, AboutPageDefinition, LeadingNavigation } from '@core/model';
 import { NO_APP_BAR_ACTIONS } from './common';
 import { once } from './once';
 

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/model/app-bar-action';
+import type { AppBarAction } from '@core/model';
 
 export const ADMOB_BANNER = 'adMobBanner';
 export const ADMOB_INTERSTITIAL = 'adMobInterstitial';

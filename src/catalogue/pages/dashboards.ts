@@ -1,6 +1,9 @@
-import { DASHBOARD_MARKER, dashboardItem } from '../../app/model/dashboard';
-import { DashboardPageDefinition } from '../../app/model/page-definition';
-import type { AppTheme } from '../../app/model/theme';
+import {
+  DASHBOARD_MARKER,
+  dashboardItem,
+  DashboardPageDefinition,
+  type AppTheme,
+} from '@core/model';
 import { bookNumbers, bookRow } from '../books';
 import { ADMOB_BANNER, ADMOB_INTERSTITIAL } from './common';
 import { once } from './once';

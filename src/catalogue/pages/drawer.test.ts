@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawerDivider, DrawerMenuItem } from '../../app/model/drawer';
+import { DrawerDivider, DrawerMenuItem } from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { appDrawer } from './drawer';
 import { drawerColorScheme, drawerTextTheme } from './themes';

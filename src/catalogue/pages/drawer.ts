@@ -4,8 +4,8 @@ import {
   DrawerMenuItem,
   type AppDrawerFields,
   type DrawerEntry,
-} from '../../app/model/drawer';
-import { iconThemeData } from '../../app/model/theme';
+  iconThemeData,
+} from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
 import { once } from './once';

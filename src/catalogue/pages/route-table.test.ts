@@ -6,8 +6,10 @@ import {
   AudioPlayerRouteEntry,
   DashboardRouteEntry,
   WebViewRouteEntry,
-} from '../../app/model/route-entry';
-import { DashboardPageDefinition, WebViewPageDefinition } from '../../app/model/page-definition';
+  DashboardPageDefinition,
+  WebViewPageDefinition,
+  DrawerMenuItem,
+} from '@core/model';
 import {
   AUDIO_BOOKS_DASHBOARD_ROUTE,
   INDEX_DASHBOARD_ROUTE,
@@ -17,11 +19,10 @@ import {
   textBooksDashboard,
 } from './dashboards';
 import { appDrawer } from './drawer';
-import { DrawerMenuItem } from '../../app/model/drawer';
 import { bookAudioRouteEntry, bookTextRouteEntry, routeTable } from './route-table';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 import { aboutPage } from './about-page';
-import { valueEquals } from '../../platform/state/equality';
+import { valueEquals } from '@platform/state';
 
 const table = routeTable();
 const kinds = table.map((entry) => entry.kind);

@@ -1,13 +1,17 @@
-import { initDashboardButton, type DashboardButton } from '../../app/model/dashboard';
-import type { PageDefinition } from '../../app/model/page-definition';
 import {
+  initDashboardButton,
+  type DashboardButton,
+  type PageDefinition,
   AboutRouteEntry,
   AudioPlayerRouteEntry,
   DashboardRouteEntry,
   WebViewRouteEntry,
   type RouteEntry,
-} from '../../app/model/route-entry';
-import { iconThemeData, shapeBorder, textStyle, type TextStyle } from '../../app/model/theme';
+  iconThemeData,
+  shapeBorder,
+  textStyle,
+  type TextStyle,
+} from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
 import { aboutPage } from './about-page';

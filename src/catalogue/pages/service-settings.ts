@@ -1,10 +1,10 @@
-import { settings } from '../../app/config/settings';
-import { PACKAGE_ID } from '../../app/model/app-identity';
+import { settings } from '@core/config';
 import {
+  PACKAGE_ID,
   AnalyticsServiceConfig,
   CrashReportConfig,
-} from '../../services/analytics/service-configs';
-import { RatePromptConfig } from '../../services/rating/rate-prompt-config';
+  RatePromptConfig,
+} from '@core/model';
 import { once } from './once';
 
 export const analyticsServiceConfig = once(

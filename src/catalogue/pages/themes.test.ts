@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppTheme, TextThemeSlot } from '../../app/model/theme';
-import { valueEquals } from '../../platform/state/equality';
+import type { AppTheme, TextThemeSlot } from '@core/model';
+import { valueEquals } from '@platform/state';
 import { appBarPageTheme, appColorScheme, baseTheme, drawerTextTheme, pageTheme } from './themes';
 
 const base = baseTheme();

@@ -18,7 +18,7 @@ import {
   type TextStyle,
   type TextTheme,
   type TextThemeSlot,
-} from '../../app/model/theme';
+} from '@core/model';
 import { once } from './once';
 
 export const appColorScheme = once(() =>

@@ -1,5 +1,4 @@
-import { WEB_VIEW_PAGE_ICON } from '../../app/model/icons';
-import { LeadingNavigation, WebViewPageDefinition } from '../../app/model/page-definition';
+import { WEB_VIEW_PAGE_ICON, LeadingNavigation, WebViewPageDefinition } from '@core/model';
 import { bookRow } from '../books';
 import {
   ADMOB_BANNER,

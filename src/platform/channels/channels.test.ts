@@ -6,7 +6,7 @@ import {
   TC_STRING_KEY,
   consentStringHost,
   setChannelHost,
-} from './index';
+} from './';
 
 describe('the consent channel', () => {
   let restore: () => void = () => {};

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { base64UrlNoPadding, hmacSha1 } from './index';
+import { base64UrlNoPadding, hmacSha1 } from './';
 
 describe('base64UrlNoPadding', () => {
   it.each([

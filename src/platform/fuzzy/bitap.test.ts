@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { routeTable } from '../../catalogue/pages/route-table';
+import { routeTable } from '@catalogue/pages';
 import { FuzzyMatcher, type FuzzyOptions } from './bitap';
 
 const options: FuzzyOptions = {

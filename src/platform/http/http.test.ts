@@ -6,7 +6,7 @@ import {
   HttpReplyTooLargeError,
   HttpTimeoutError,
   decodeBody,
-} from './index';
+} from './';
 
 describe('decodeBody', () => {
   const bytes = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8

@@ -8,3 +8,4 @@ export {
   type Id3WorkerLike,
 } from './id3-client';
 export type { Id3WorkerReply } from './protocol';
+export * from './read-picture';

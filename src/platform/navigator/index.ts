@@ -4,6 +4,7 @@ export { windowHistoryPort, type BrowserHistoryPort } from './browser-history';
 export { FakeBrowserHistory, type FakeHistoryEntry } from './fake-browser-history';
 export { FullScreenLayers, fullScreenLayers, type FullScreenLayer } from './full-screen-layers';
 export {
+  NavigatorScope,
   NavigatorView,
   showPopup,
   useBackGuard,

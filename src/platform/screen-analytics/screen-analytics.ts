@@ -1,4 +1,4 @@
-import type { FirebaseWebConfig } from '../../app/config/settings';
+import type { FirebaseWebConfig } from '@core/config';
 import type { ScreenAnalytics } from './types';
 
 export class ScreenAnalyticsStartError extends Error {

@@ -1,5 +1,5 @@
-import { mobileAds, type InterstitialAd } from '../../platform/ads';
-import { writeDeveloperLog } from '../../platform/log';
+import { mobileAds, type InterstitialAd } from '@platform/ads';
+import { writeDeveloperLog } from '@platform/log';
 import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
 import { logCustomEvent } from '../analytics/event-analytics';
 import type { BannerRegistry } from './banner-registry';

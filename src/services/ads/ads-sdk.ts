@@ -1,10 +1,10 @@
-import { settings } from '../../app/config/settings';
+import { settings } from '@core/config';
 import {
   TestAdNetwork,
   installMobileAds,
   isMobileAdsInstalled,
   parseTestAdFailures,
-} from '../../platform/ads';
+} from '@platform/ads';
 
 /** Installs the local test-ad network with the deployment's settings, unless an SDK is set. */
 export function ensureAdsSdk(): void {

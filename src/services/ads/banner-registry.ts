@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../../app/navigation/navigation-listener';
+import type { NavigationListener } from '@core/navigation';
 import type { BannerUnit } from './ad-units';
 
 let shared: BannerRegistry | undefined;

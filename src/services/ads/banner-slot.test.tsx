@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../platform/analytics';
-import { FakeMobileAds, LoadAdError, setMobileAdsForTesting } from '../../platform/ads';
-import { recentDeveloperLog, setDeveloperLogSink } from '../../platform/log';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeMobileAds, LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import { AdMobBannerUnit } from './ad-units';
 import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
 import { buildPageBannerSlot, pickBannerUnit } from './banner-slot';

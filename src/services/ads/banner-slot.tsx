@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import type { PageDefinition } from '../../app/model/page-definition';
-import { AdView, BANNER_SIZE, mobileAds, type BannerAd } from '../../platform/ads';
-import { writeDeveloperLog } from '../../platform/log';
-import { Store } from '../../platform/state/store';
-import { useStoreState } from '../../platform/state/react';
+import type { PageDefinition } from '@core/model';
+import { AdView, BANNER_SIZE, mobileAds, type BannerAd } from '@platform/ads';
+import { writeDeveloperLog } from '@platform/log';
+import { Store, useStoreState } from '@platform/state';
 import type { BannerPlacement } from './ad-units';
 import { BannerRegistry } from './banner-registry';
 

@@ -1,7 +1,7 @@
-import { mobileAds, type ConsentForm } from '../../platform/ads';
-import { CONSENT_CHANNEL, MethodChannel } from '../../platform/channels';
-import { debugPrint } from '../../platform/log';
-import { alwaysFalseCheck } from './always-false-check';
+import { mobileAds, type ConsentForm } from '@platform/ads';
+import { CONSENT_CHANNEL, MethodChannel } from '@platform/channels';
+import { debugPrint } from '@platform/log';
+import { alwaysFalseCheck } from '@core/model';
 
 /** The channel on which the host deletes the stored, possibly outdated, consent string. */
 export class ConsentStringChannel {

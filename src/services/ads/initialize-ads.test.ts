@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigationHubForTesting, NavigationHub } from '../../app/navigation/navigation-hub';
-import { FakeMobileAds, setMobileAdsForTesting, type ConsentStatus } from '../../platform/ads';
-import { CONSENT_CHANNEL, setChannelHost } from '../../platform/channels';
-import { FakeCrashReporter, setCrashReporterForTesting } from '../../platform/crash';
-import { FakeDeviceInfo, setDeviceInfoForTesting } from '../../platform/device';
-import { FakeAppLifecycle, setAppLifecycleForTesting } from '../../platform/lifecycle';
-import { setDebugPrint, getDebugPrint } from '../../platform/log';
+import { resetNavigationHubForTesting, NavigationHub } from '@core/navigation';
+import { FakeMobileAds, setMobileAdsForTesting, type ConsentStatus } from '@platform/ads';
+import { CONSENT_CHANNEL, setChannelHost } from '@platform/channels';
+import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
+import { FakeDeviceInfo, setDeviceInfoForTesting } from '@platform/device';
+import { FakeAppLifecycle, setAppLifecycleForTesting } from '@platform/lifecycle';
+import { setDebugPrint, getDebugPrint } from '@platform/log';
 import { resetPlatformAnalyticsClientForTesting } from '../analytics/platform-analytics-client';
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdUnit } from './ad-units';
 import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';

@@ -1,8 +1,8 @@
-import type { AppConfig } from '../../app/model/app-config';
-import { NavigationHub } from '../../app/navigation/navigation-hub';
-import { crashReporter } from '../../platform/crash';
-import { deviceInfo } from '../../platform/device';
-import { debugPrint } from '../../platform/log';
+import type { AppConfig } from '@core/model';
+import { NavigationHub } from '@core/navigation';
+import { crashReporter } from '@platform/crash';
+import { deviceInfo } from '@platform/device';
+import { debugPrint } from '@platform/log';
 import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
 import type { AdUnit } from './ad-units';
 import { ensureAdsSdk } from './ads-sdk';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../platform/analytics';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
 import {
   AdError,
   FakeInterstitialAd,
   FakeMobileAds,
   LoadAdError,
   setMobileAdsForTesting,
-} from '../../platform/ads';
-import { FakeHttpClient } from '../../platform/http';
-import { FakeAppLifecycle } from '../../platform/lifecycle';
-import { recentDeveloperLog, setDeveloperLogSink } from '../../platform/log';
+} from '@platform/ads';
+import { FakeHttpClient } from '@platform/http';
+import { FakeAppLifecycle } from '@platform/lifecycle';
+import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import {
   PlatformAnalyticsClient,
   currentPlatformAnalyticsClient,

@@ -1,5 +1,5 @@
-import type { PageDefinition } from '../../app/model/page-definition';
-import type { NavigationListener } from '../../app/navigation/navigation-listener';
+import type { PageDefinition } from '@core/model';
+import type { NavigationListener } from '@core/navigation';
 import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
 import type { InterstitialUnit } from './ad-units';
 

@@ -1,4 +1,4 @@
-import { mobileAds, type AdapterStatus } from '../../platform/ads';
+import { mobileAds, type AdapterStatus } from '@platform/ads';
 
 /** The longest the start-up waits for the ads SDK; the SDK's own start is not cancelled. */
 export const SDK_START_BOUND_MS = 3_000;

@@ -1,9 +1,7 @@
-import type { AppConfig } from '../../app/model/app-config';
-import type { PageDefinition } from '../../app/model/page-definition';
-import { FakeHttpClient } from '../../platform/http';
-import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { type AppConfig, type PageDefinition, AnalyticsServiceConfig } from '@core/model';
+import { FakeHttpClient } from '@platform/http';
+import { FakeAppLifecycle } from '@platform/lifecycle';
 import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
-import { AnalyticsServiceConfig } from '../analytics/service-configs';
 import type { AdUnit, BannerUnit, InterstitialUnit } from './ad-units';
 import { InterstitialManager } from './interstitial-manager';
 

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  defaultCrashReportOptions,
-  FakeCrashReporter,
-  type CrashEvent,
-} from '../../platform/crash';
+import { defaultCrashReportOptions, FakeCrashReporter, type CrashEvent } from '@platform/crash';
 import {
   addActivityTag,
   configureCrashReportOptions,
   configureCrashReportScope,
 } from './crash-reporting';
-import { CrashReportConfig } from './service-configs';
+import { CrashReportConfig } from '@core/model';
 import { analyticsTestConfig } from './test-fixtures';
 
 describe('addActivityTag', () => {

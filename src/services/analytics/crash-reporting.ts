@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../app/model/app-config';
-import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../../platform/crash';
+import type { AppConfig } from '@core/model';
+import type { CrashEvent, CrashReportOptions, CrashReportScope } from '@platform/crash';
 
 /** Share of error events that are sent. */
 export const CRASH_REPORT_SAMPLE_RATE = 0.1;

@@ -3,7 +3,7 @@ import {
   FakeEventAnalyticsSdk,
   NO_AGENT,
   setEventAnalyticsSdkForTesting,
-} from '../../platform/analytics';
+} from '@platform/analytics';
 import { logCustomEvent, setUpAnalyticsSdk } from './event-analytics';
 import { analyticsTestConfig } from './test-fixtures';
 

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../app/model/app-config';
-import { debugPrint } from '../../platform/log';
-import { eventAnalyticsSdk, NO_AGENT, type EventAnalyticsSdk } from '../../platform/analytics';
+import type { AppConfig } from '@core/model';
+import { debugPrint } from '@platform/log';
+import { eventAnalyticsSdk, NO_AGENT, type EventAnalyticsSdk } from '@platform/analytics';
 
 /** SDK instances whose builder has been initialised (the builder is made on first use). */
 const withBuilder = new WeakSet<EventAnalyticsSdk>();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHub, resetNavigationHubForTesting } from '../../app/navigation/navigation-hub';
-import type { Route, RouteKind } from '../../platform/navigator/types';
+import { NavigationHub, resetNavigationHubForTesting } from '@core/navigation';
+import type { Route, RouteKind } from '@platform/navigator';
 import {
   NavigationReportObserver,
   fillNavigationReportObserver,

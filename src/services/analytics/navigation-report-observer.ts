@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../../app/model/page-definition';
-import { NavigationHub } from '../../app/navigation/navigation-hub';
-import type { NavigatorObserver, Route } from '../../platform/navigator/types';
+import type { PageDefinition } from '@core/model';
+import { NavigationHub } from '@core/navigation';
+import type { NavigatorObserver, Route } from '@platform/navigator';
 
 /**
  * Going back sends the page being left through the hub's listeners again, with a continuation

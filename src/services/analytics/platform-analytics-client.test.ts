@@ -1,12 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FakeHttpClient,
-  FetchHttpClient,
-  HttpNetworkError,
-  type FakeAnswer,
-} from '../../platform/http';
-import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { FakeHttpClient, FetchHttpClient, HttpNetworkError, type FakeAnswer } from '@platform/http';
+import { FakeAppLifecycle } from '@platform/lifecycle';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { TEST_APP_KEY, TEST_SIGNING_KEY, testAnalyticsConfig } from '../ads/test-support';
 import {
@@ -18,7 +13,7 @@ import {
   requirePlatformAnalyticsClient,
   resetPlatformAnalyticsClientForTesting,
 } from './platform-analytics-client';
-import { AnalyticsServiceConfig } from './service-configs';
+import { AnalyticsServiceConfig } from '@core/model';
 
 const T0 = 1_700_000_000_000;
 const flush = async (): Promise<void> => {

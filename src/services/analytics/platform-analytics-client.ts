@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
-import { base64UrlNoPadding, hmacSha1 } from '../../platform/crypto';
-import { FetchHttpClient, type HttpClient } from '../../platform/http';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { base64UrlNoPadding, hmacSha1 } from '@platform/crypto';
+import { FetchHttpClient, type HttpClient } from '@platform/http';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@platform/lifecycle';
 import type { InterstitialManager } from '../ads/interstitial-manager';
-import type { AnalyticsServiceConfig } from './service-configs';
+import type { AnalyticsServiceConfig } from '@core/model';
 
 /** The re-ping period. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;

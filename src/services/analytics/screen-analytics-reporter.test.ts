@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHub, resetNavigationHubForTesting } from '../../app/navigation/navigation-hub';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../platform/analytics';
-import { setDeveloperLogSink, type DeveloperLogEntry } from '../../platform/log';
-import {
-  MemoryBackend,
-  StoragePreferences,
-  setPreferencesForTesting,
-} from '../../platform/preferences/preferences';
-import { FakeScreenAnalytics, setScreenAnalyticsForTesting } from '../../platform/screen-analytics';
+import { NavigationHub, resetNavigationHubForTesting } from '@core/navigation';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { setDeveloperLogSink, type DeveloperLogEntry } from '@platform/log';
+import { MemoryBackend, StoragePreferences, setPreferencesForTesting } from '@platform/preferences';
+import { FakeScreenAnalytics, setScreenAnalyticsForTesting } from '@platform/screen-analytics';
 import {
   ScreenAnalyticsReporter,
   onScreenAnalyticsStartFailed,

@@ -1,9 +1,8 @@
-import type { PageDefinition } from '../../app/model/page-definition';
-import { NavigationHub } from '../../app/navigation/navigation-hub';
-import type { NavigationListener } from '../../app/navigation/navigation-listener';
-import { writeDeveloperLog } from '../../platform/log';
-import { loadPreferences, type PreferencesStore } from '../../platform/preferences';
-import { screenAnalytics, type ScreenAnalytics } from '../../platform/screen-analytics';
+import type { PageDefinition } from '@core/model';
+import { NavigationHub, type NavigationListener } from '@core/navigation';
+import { writeDeveloperLog } from '@platform/log';
+import { loadPreferences, type PreferencesStore } from '@platform/preferences';
+import { screenAnalytics, type ScreenAnalytics } from '@platform/screen-analytics';
 
 /** The stored switch of screen-analytics collection; nothing in the app writes it. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,6 +1,4 @@
-import type { AppConfig } from '../../app/model/app-config';
-import type { PageDefinition } from '../../app/model/page-definition';
-import { CrashReportConfig } from './service-configs';
+import { type AppConfig, type PageDefinition, CrashReportConfig } from '@core/model';
 
 /** The configuration values the analytics and crash set-up read. */
 export function analyticsTestConfig(): AppConfig {

@@ -1,4 +1,4 @@
-export { RATE_PROMPT_MESSAGE, RatePromptConfig } from './rate-prompt-config';
+export { RATE_PROMPT_MESSAGE, RatePromptConfig } from '@core/model';
 export { DAY_MS, RatePrompt, configureRatePrompt, type RatePromptEvent } from './rate-prompt';
 export {
   RATE_PROMPT_KEY_PREFIX,

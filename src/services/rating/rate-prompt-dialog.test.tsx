@@ -1,14 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/model/app-config';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '../../platform/launcher';
-import { NavigatorController } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/react';
-import type { NavigatorObserver, Route } from '../../platform/navigator/types';
-import { MemoryBackend, StoragePreferences } from '../../platform/preferences';
+import { type AppConfig, RatePromptConfig } from '@core/model';
+import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import {
+  NavigatorController,
+  NavigatorView,
+  type NavigatorObserver,
+  type Route,
+} from '@platform/navigator';
+import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
-import { RatePromptConfig } from './rate-prompt-config';
 import { useRatePromptAfterFrame } from './rate-prompt-dialog';
 import {
   RatePromptService,

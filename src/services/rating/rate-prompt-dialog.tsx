@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { onDemandView } from '../../app/pages/on-demand-view';
-import type { NavigatorController } from '../../platform/navigator/navigator';
-import { showPopup, useNavigator } from '../../platform/navigator/react';
-import type { Route } from '../../platform/navigator/types';
+import { onDemandView } from '@core/views';
+import { type NavigatorController, showPopup, useNavigator, type Route } from '@platform/navigator';
 import { maybeShowRatePrompt, type RatePromptHost } from './rate-prompt-service';
 
 const CLOSED_BY_BUTTON = Symbol('closed by a button');

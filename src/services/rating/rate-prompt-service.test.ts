@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../../app/model/app-config';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '../../platform/launcher';
-import { MemoryBackend, StoragePreferences } from '../../platform/preferences';
+import { type AppConfig, RatePromptConfig } from '@core/model';
+import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
-import { RatePromptConfig } from './rate-prompt-config';
 import {
   RatePromptService,
   resetRatePromptServiceForTesting,

@@ -1,9 +1,8 @@
-import { settings } from '../../app/config/settings';
-import type { AppConfig } from '../../app/model/app-config';
-import { urlLauncher } from '../../platform/launcher';
-import { debugPrint } from '../../platform/log';
+import { settings } from '@core/config';
+import type { AppConfig, RatePromptConfig } from '@core/model';
+import { urlLauncher } from '@platform/launcher';
+import { debugPrint } from '@platform/log';
 import { configureRatePrompt, type RatePrompt, type RatePromptDependencies } from './rate-prompt';
-import type { RatePromptConfig } from './rate-prompt-config';
 
 export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
 

@@ -1,4 +1,4 @@
-import { loadPreferences, type PreferencesStore } from '../../platform/preferences';
+import { loadPreferences, type PreferencesStore } from '@platform/preferences';
 
 /** A day is 24 hours added to the current instant; calendar days play no part. */
 export const DAY_MS = 86_400_000;

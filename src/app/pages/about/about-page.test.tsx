@@ -1,15 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatformAnalyticsClientForTesting } from '../../../services/analytics/platform-analytics-client';
-import { installTestPlatformAnalyticsClient } from '../../../services/ads/test-support';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '../../../platform/launcher/launcher';
-import { NavigatorController } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/react';
-import { ProviderScope } from '../../../platform/state/providers';
-import { aboutPage } from '../../../catalogue/pages/about-page';
-import { RootProviders } from '../../state/root-providers';
-import { catalogueAppConfig } from '../../state/test-app-config';
+import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
+import { installTestPlatformAnalyticsClient } from '@services/ads';
+import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import { NavigatorController, NavigatorView } from '@platform/navigator';
+import { ProviderScope } from '@platform/state';
+import { aboutPage } from '@catalogue/pages';
+import { RootProviders } from '@core/state';
+import { catalogueAppConfig } from '@catalogue/test-app-config';
 import { AboutPage } from './about-page';
 
 const config = catalogueAppConfig();

@@ -3,15 +3,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { reportUncaught } from '../../../platform/state/report';
-import type { AboutPageDefinition } from '../../model/page-definition';
-import { withOpacity } from '../../model/theme';
-import { launchExternalUrl } from '../../navigation/launch-external-url';
-import { useAppConfig } from '../../state/app-config-scope';
+import { reportUncaught } from '@platform/state';
+import { type AboutPageDefinition, withOpacity } from '@core/model';
+import { launchExternalUrl } from '@core/navigation';
+import { useAppConfig } from '@core/state';
 import { alwaysVisibleScrollbar } from '../drawer/always-visible-scrollbar';
 import { PageScaffold } from '../frame/page-scaffold';
-import { cssColor } from '../theme/colors';
-import { cssTextStyle } from '../theme/mui-theme';
+import { cssColor, cssTextStyle } from '@core/theme';
 
 /** Leaves the app; a failure is nobody's here to handle and goes to the global error handling. */
 function launch(address: string): void {

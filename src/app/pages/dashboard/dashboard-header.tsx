@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import type { DashboardPageDefinition } from '../../model/page-definition';
-import type { AppTheme } from '../../model/theme';
+import type { DashboardPageDefinition, AppTheme } from '@core/model';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
 import { PageAppBar } from '../frame/page-app-bar';
 import { PageTitle, pageAppBarBasics } from '../frame/page-header-parts';

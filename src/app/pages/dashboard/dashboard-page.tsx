@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
-import { crashReporter } from '../../../platform/crash';
-import { useStoreListener } from '../../../platform/state/react';
-import type { DashboardButton } from '../../model/dashboard';
-import type { DashboardPageDefinition } from '../../model/page-definition';
-import type { AppTheme } from '../../model/theme';
-import { useAppConfig } from '../../state/app-config-scope';
+import { crashReporter } from '@platform/crash';
+import { useStoreListener } from '@platform/state';
+import type { DashboardButton, DashboardPageDefinition, AppTheme } from '@core/model';
+import { useAppConfig } from '@core/state';
 import { SearchBarStoreScope, SearchStoreScope, showsSearchResults } from '../search';
 import { PageFrame } from '../frame/page-frame';
 import { DashboardHeader } from './dashboard-header';

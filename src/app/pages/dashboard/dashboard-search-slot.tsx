@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { DashboardPageDefinition } from '../../model/page-definition';
+import type { DashboardPageDefinition } from '@core/model';
 import { DashboardSearchResultsView, SearchCrossFade } from '../search';
 import { SearchBarStore } from '../search/search-bar-store';
 import { SearchBarStoreScope, SearchStoreScope } from '../search/search-scopes';

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { DashboardButton, type DashboardTile } from '../../model/dashboard';
+import { DashboardButton, type DashboardTile } from '@core/model';
 import { DashboardButtonView, DashboardTileView } from './dashboard-tile';
 
 export interface DashboardTileGridProps {

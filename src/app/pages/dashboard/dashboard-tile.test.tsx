@@ -1,7 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardTile, type DashboardTileFields } from '../../model/dashboard';
-import { iconThemeData, shapeBorder, textStyle } from '../../model/theme';
+import {
+  DashboardTile,
+  type DashboardTileFields,
+  iconThemeData,
+  shapeBorder,
+  textStyle,
+} from '@core/model';
 import { DashboardTileGrid } from './dashboard-tile-grid';
 
 const style = textStyle({

@@ -1,11 +1,10 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactElement } from 'react';
-import { useNavigator } from '../../../platform/navigator/react';
-import type { DashboardButton, DashboardTile } from '../../model/dashboard';
-import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
-import { cssColor } from '../theme/colors';
-import { cssTextStyle } from '../theme/mui-theme';
+import { useNavigator } from '@platform/navigator';
+import type { DashboardButton, DashboardTile } from '@core/model';
+import { NavigationHub, navigateTo } from '@core/navigation';
+import { cssColor, cssTextStyle } from '@core/theme';
 
 /** Korean titles wrap between words, not inside them; a word longer than the tile still breaks. */
 const KOREAN_LINE_BREAKS = {

@@ -4,14 +4,22 @@ import {
   indexDashboard,
   policyDashboard,
   textBooksDashboard,
-} from '../../../catalogue/pages/dashboards';
-import { routeTable } from '../../../catalogue/pages/route-table';
-import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
-import type { AppConfig } from '../../model/app-config';
-import { DASHBOARD_MARKER, dashboardItem, initDashboardButton } from '../../model/dashboard';
-import { DashboardPageDefinition, type PageDefinition } from '../../model/page-definition';
-import { WebViewRouteEntry, type RouteEntry } from '../../model/route-entry';
-import { iconThemeData, shapeBorder, textStyle } from '../../model/theme';
+  routeTable,
+  bookTextPage,
+} from '@catalogue/pages';
+import {
+  type AppConfig,
+  DASHBOARD_MARKER,
+  dashboardItem,
+  initDashboardButton,
+  DashboardPageDefinition,
+  type PageDefinition,
+  WebViewRouteEntry,
+  type RouteEntry,
+  iconThemeData,
+  shapeBorder,
+  textStyle,
+} from '@core/model';
 import { InconsistentCatalogueError, resolveTiles } from './resolve-tiles';
 
 const HERE = '/dashboard_1700000000_aaaaaaaaaa';

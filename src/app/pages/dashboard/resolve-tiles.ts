@@ -1,6 +1,4 @@
-import type { AppConfig } from '../../model/app-config';
-import type { DashboardButton } from '../../model/dashboard';
-import type { DashboardPageDefinition } from '../../model/page-definition';
+import type { AppConfig, DashboardButton, DashboardPageDefinition } from '@core/model';
 
 /** A dashboard lists a page, or a button, that the route table does not have. */
 export class InconsistentCatalogueError extends Error {

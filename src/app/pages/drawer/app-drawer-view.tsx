@@ -2,16 +2,20 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactElement } from 'react';
-import { IconGlyph } from '../../../platform/fonts';
-import { useNavigator } from '../../../platform/navigator/react';
-import { DrawerMenuItem, type AppDrawer, type DrawerDivider } from '../../model/drawer';
-import type { AppTheme, IconThemeData } from '../../model/theme';
-import { withOpacity } from '../../model/theme';
-import { NavigationHub, navigateFromDrawer } from '../../navigation/navigation-hub';
-import { useLayoutDirection } from '../../state/root-providers';
+import { IconGlyph } from '@platform/fonts';
+import { useNavigator } from '@platform/navigator';
+import {
+  DrawerMenuItem,
+  type AppDrawer,
+  type DrawerDivider,
+  type AppTheme,
+  type IconThemeData,
+  withOpacity,
+} from '@core/model';
+import { NavigationHub, navigateFromDrawer } from '@core/navigation';
+import { useLayoutDirection } from '@core/state';
 import { backgroundDecoration } from '../frame/decoration';
-import { cssColor } from '../theme/colors';
-import { cssTextStyle, muiThemeFor } from '../theme/mui-theme';
+import { cssColor, cssTextStyle, muiThemeFor } from '@core/theme';
 import { assetUrl } from '../web-view/page-files';
 import { alwaysVisibleScrollbar } from './always-visible-scrollbar';
 import { drawerRowLook } from './drawer-rows';

@@ -1,15 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '../../../platform/analytics';
-import { FakeCrashReporter, setCrashReporterForTesting } from '../../../platform/crash';
-import { NavigatorController } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/react';
-import { appDrawer } from '../../../catalogue/pages/drawer';
-import { pageTheme } from '../../../catalogue/pages/themes';
-import { bookTextPage, indexPage } from '../../../catalogue/pages/web-view-pages';
-import { DrawerMenuItem } from '../../model/drawer';
-import { resetNavigationHubForTesting } from '../../navigation/navigation-hub';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
+import { NavigatorController, NavigatorView } from '@platform/navigator';
+import { appDrawer, pageTheme, bookTextPage, indexPage } from '@catalogue/pages';
+import { DrawerMenuItem } from '@core/model';
+import { resetNavigationHubForTesting } from '@core/navigation';
 // Loaded up front, so the drawer's lazily loaded content shows without a wait.
 import './app-drawer-view';
 import { drawerRowLook } from './drawer-rows';

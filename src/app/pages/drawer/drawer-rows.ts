@@ -1,5 +1,4 @@
-import type { DrawerMenuItem } from '../../model/drawer';
-import type { PageIcon } from '../../model/icons';
+import type { DrawerMenuItem, PageIcon } from '@core/model';
 
 export interface DrawerRowLook {
   /** The page icon and the least width of the box it sits in; absent when the row has none. */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appDrawer } from '../../../catalogue/pages/drawer';
-import { drawerColorScheme, pageTheme } from '../../../catalogue/pages/themes';
-import { AppDrawer } from '../../model/drawer';
+import { appDrawer, drawerColorScheme, pageTheme } from '@catalogue/pages';
 import {
+  AppDrawer,
   appTheme,
   colorScheme,
   iconThemeData,
@@ -10,7 +9,7 @@ import {
   textTheme,
   type TextStyle,
   type TextThemeSlot,
-} from '../../model/theme';
+} from '@core/model';
 import { buildDrawerTheme } from './drawer-theme';
 
 const OWN_HEADLINE = textStyle({

@@ -1,5 +1,5 @@
-import type { AppDrawer } from '../../model/drawer';
 import {
+  type AppDrawer,
   LIGHT_SYSTEM_OVERLAY_STYLE,
   TEXT_THEME_SLOTS,
   appBarThemeData,
@@ -18,7 +18,7 @@ import {
   type TextStyle,
   type TextTheme,
   type TextThemeSlot,
-} from '../../model/theme';
+} from '@core/model';
 
 /** The slots a drawer's text theme may set; headline large and label medium stay unset. */
 const UNSET_DRAWER_SLOTS: ReadonlySet<TextThemeSlot> = new Set(['headlineLarge', 'labelMedium']);

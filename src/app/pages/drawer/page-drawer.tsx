@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { useLocalHistoryEntry } from '../../../platform/navigator/react';
-import type { AppDrawer } from '../../model/drawer';
-import type { AppTheme } from '../../model/theme';
-import { useLayoutDirection } from '../../state/root-providers';
+import { useLocalHistoryEntry } from '@platform/navigator';
+import type { AppDrawer, AppTheme } from '@core/model';
+import { useLayoutDirection } from '@core/state';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
-import { onDemandView, whenIdle } from '../on-demand-view';
+import { onDemandView, whenIdle } from '@core/views';
 import {
   EDGE_DRAG_WIDTH,
   FALLBACK_PANEL_WIDTH,

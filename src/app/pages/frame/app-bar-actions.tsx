@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { MaterialGlyph } from '../../../platform/fonts';
-import type { AppBarAction } from '../../model/app-bar-action';
+import { MaterialGlyph } from '@platform/fonts';
+import type { AppBarAction } from '@core/model';
 
 // The overflow menu is rare (four or more actions), so its code loads only when needed.
 const OverflowMenu = lazy(() => import('./overflow-menu'));

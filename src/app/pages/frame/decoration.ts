@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { AppTheme } from '../../model/theme';
-import { cssColor } from '../theme/colors';
+import type { AppTheme } from '@core/model';
+import { cssColor } from '@core/theme';
 
 /** A box painted with a colour and, when given, a picture covering it. */
 export function backgroundDecoration(image?: string, color?: number): CSSProperties {

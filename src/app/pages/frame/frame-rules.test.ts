@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baseTheme } from '../../../catalogue/pages/themes';
-import type { AppBarAction } from '../../model/app-bar-action';
-import { appBarThemeData, appTheme } from '../../model/theme';
+import { baseTheme } from '@catalogue/pages';
+import { type AppBarAction, appBarThemeData, appTheme } from '@core/model';
 import { splitAppBarActions } from './app-bar-actions';
 import { appBarElevation } from './decoration';
 

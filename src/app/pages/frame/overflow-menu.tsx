@@ -3,10 +3,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
-import { MaterialGlyph } from '../../../platform/fonts';
-import type { AppBarAction } from '../../model/app-bar-action';
-import { useToolkitLabels } from '../../state/root-providers';
-import { cssColor } from '../theme/colors';
+import { MaterialGlyph } from '@platform/fonts';
+import type { AppBarAction } from '@core/model';
+import { useToolkitLabels } from '@core/state';
+import { cssColor } from '@core/theme';
 
 /** The "more" button and its menu of the actions from the third on; entries get `context`. */
 export default function OverflowMenu({

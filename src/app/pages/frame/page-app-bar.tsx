@@ -5,11 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator/react';
-import type { AppBarAction } from '../../model/app-bar-action';
-import { useToolkitLabels } from '../../state/root-providers';
-import { cssColor } from '../theme/colors';
-import { cssTextStyle } from '../theme/mui-theme';
+import { useNavigator } from '@platform/navigator';
+import type { AppBarAction } from '@core/model';
+import { useToolkitLabels } from '@core/state';
+import { cssColor, cssTextStyle } from '@core/theme';
 import { buildAppBarActions } from './app-bar-actions';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, TOP_INSET } from './decoration';
 

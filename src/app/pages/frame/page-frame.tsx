@@ -1,13 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { buildPageBannerSlot } from '../../../services/ads/banner-slot';
-import { useRatePromptAfterFrame } from '../../../services/rating/rate-prompt-dialog';
-import type { PageDefinition } from '../../model/page-definition';
-import type { AppTheme } from '../../model/theme';
-import { useAppConfig } from '../../state/app-config-scope';
-import { useLayoutDirection } from '../../state/root-providers';
+import { buildPageBannerSlot } from '@services/ads';
+import { useRatePromptAfterFrame } from '@services/rating';
+import type { PageDefinition, AppTheme } from '@core/model';
+import { useAppConfig, useLayoutDirection } from '@core/state';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
-import { muiThemeFor } from '../theme/mui-theme';
+import { muiThemeFor } from '@core/theme';
 import { backgroundDecoration } from './decoration';
 
 /** What a frame gives the content it holds. */

@@ -1,7 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
-import { useProviderSelect } from '../../../platform/state/providers';
-import type { PageDefinition } from '../../model/page-definition';
-import type { AppTheme } from '../../model/theme';
+import { useProviderSelect } from '@platform/state';
+import type { PageDefinition, AppTheme } from '@core/model';
 import { languageSettingsProvider } from '../language/language-settings';
 import { LazyLanguageToggle } from '../language/lazy-language-toggle';
 import { pageActions } from '../search/search-action';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useStoreState } from '../../../platform/state/react';
-import { useRootStores } from '../../state/root-providers';
+import { useStoreState } from '@platform/state';
+import { useRootStores } from '@core/state';
 
 /** A per-page overlay over the body; no state of this app shows anything in it. */
 export function PageOverlaySlot(_props: { route: string }): ReactElement | null {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { PageDefinition } from '../../model/page-definition';
-import { useAppConfig } from '../../state/app-config-scope';
+import type { PageDefinition } from '@core/model';
+import { useAppConfig } from '@core/state';
 // Module by module: the search's index also names views that load on demand.
 import { PageSearchBody } from '../search/page-search-body';
 import { SearchBarOverlay } from '../search/search-bar-overlay';

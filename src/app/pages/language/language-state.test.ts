@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, overrideWithValue } from '../../../platform/state/providers';
+import { ProviderContainer, overrideWithValue } from '@platform/state';
 import { languageSettingsProvider } from './language-settings';
 import {
   AppLanguageRepository,

@@ -1,6 +1,5 @@
-import { createProvider } from '../../../platform/state/providers';
-import { Store } from '../../../platform/state/store';
-import type { LanguageSettings } from '../../model/app-config';
+import { createProvider, Store } from '@platform/state';
+import type { LanguageSettings } from '@core/model';
 import { languageSettingsProvider } from './language-settings';
 
 /** One language the app can be shown in. */

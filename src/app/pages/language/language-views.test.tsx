@@ -2,11 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { baseTheme } from '../../../catalogue/pages/themes';
-import { NavigatorController } from '../../../platform/navigator/navigator';
-import { NavigatorView } from '../../../platform/navigator/react';
-import { ProviderScope, overrideWithValue } from '../../../platform/state/providers';
-import { muiThemeFor } from '../theme/mui-theme';
+import { baseTheme } from '@catalogue/pages';
+import { NavigatorController, NavigatorView } from '@platform/navigator';
+import { ProviderScope, overrideWithValue } from '@platform/state';
+import { muiThemeFor } from '@core/theme';
 import { languageSettingsProvider } from './language-settings';
 import {
   AppLanguageRepository,

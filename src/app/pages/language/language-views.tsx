@@ -15,12 +15,10 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { MaterialGlyph } from '../../../platform/fonts/material-glyphs';
-import type { NavigatorController } from '../../../platform/navigator/navigator';
-import { showPopup, useNavigator, useRoute } from '../../../platform/navigator/react';
-import { useProvider } from '../../../platform/state/providers';
-import { useStoreState } from '../../../platform/state/react';
-import { cssColor } from '../theme/colors';
+import { MaterialGlyph } from '@platform/fonts';
+import { type NavigatorController, showPopup, useNavigator, useRoute } from '@platform/navigator';
+import { useProvider, useStoreState } from '@platform/state';
+import { cssColor } from '@core/theme';
 import { LanguageBubbleClipper, type Point, type Size } from './language-bubble-clipper';
 import {
   currentLanguageProvider,

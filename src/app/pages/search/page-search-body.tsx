@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useStoreState } from '../../../platform/state/react';
-import { onDemandView } from '../on-demand-view';
+import { useStoreState } from '@platform/state';
+import { onDemandView } from '@core/views';
 import { SearchStoreScope } from './search-scopes';
 import type { SearchState } from './search-state';
 

@@ -1,6 +1,5 @@
-import { createProvider, type Reader } from '../../../platform/state/providers';
-import type { AppConfig } from '../../model/app-config';
-import type { SearchType } from '../../model/search-type';
+import { createProvider, type Reader } from '@platform/state';
+import type { AppConfig, SearchType } from '@core/model';
 import { PageSearchSource, type SearchSource } from './search-source';
 import type { SearchStore } from './search-store';
 

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bookAudioPage } from '../../../catalogue/audio/audio-pages';
-import { routeTable } from '../../../catalogue/pages/route-table';
-import { bookTextPage } from '../../../catalogue/pages/web-view-pages';
-import { FuzzyMatcher } from '../../../platform/fuzzy/bitap';
-import { valueEquals } from '../../../platform/state/equality';
-import { ProviderContainer } from '../../../platform/state/providers';
-import type { AppConfig } from '../../model/app-config';
-import { WebViewPageDefinition, type PageDefinition } from '../../model/page-definition';
-import { WebViewRouteEntry, type RouteEntry } from '../../model/route-entry';
+import { bookAudioPage } from '@catalogue/audio';
+import { routeTable, bookTextPage } from '@catalogue/pages';
+import { FuzzyMatcher } from '@platform/fuzzy';
+import { valueEquals, ProviderContainer } from '@platform/state';
+import {
+  type AppConfig,
+  WebViewPageDefinition,
+  type PageDefinition,
+  WebViewRouteEntry,
+  type RouteEntry,
+} from '@core/model';
 import { ECOMMERCE_STUB_MESSAGE, onPageSearchQuery } from './page-search-query';
 import { PAGE_SEARCH_OPTIONS, PageSearchSource, tagKey, type SearchSource } from './search-source';
 import {

@@ -1,5 +1,4 @@
-import type { AppBarAction } from '../../model/app-bar-action';
-import type { SearchType } from '../../model/search-type';
+import type { AppBarAction, SearchType } from '@core/model';
 import { OpenSearchBar, SearchBarStore } from './search-bar-store';
 
 /** What a header hands its actions: the search bar store of that header. */

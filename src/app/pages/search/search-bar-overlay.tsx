@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { useBackGuard } from '../../../platform/navigator/react';
-import { useStoreState } from '../../../platform/state/react';
-import { onDemandView } from '../on-demand-view';
+import { useBackGuard } from '@platform/navigator';
+import { useStoreState } from '@platform/state';
+import { onDemandView } from '@core/views';
 import { searchResultsOnDemand } from './page-search-body';
 import { CloseSearchBar } from './search-bar-store';
 import { loadFuzzyMatcher } from './search-source';

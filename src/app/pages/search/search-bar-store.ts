@@ -1,4 +1,4 @@
-import { EventStore } from '../../../platform/state/event-store';
+import { EventStore } from '@platform/state';
 
 /** Focus of one text field, requested and released from a store; the field binds its input. */
 export class FocusNode {

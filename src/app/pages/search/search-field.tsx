@@ -2,8 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
-import { MaterialGlyph } from '../../../platform/fonts/material-glyphs';
-import { useStoreListener, useStoreState } from '../../../platform/state/react';
+import { MaterialGlyph } from '@platform/fonts';
+import { useStoreListener, useStoreState } from '@platform/state';
 import { CloseSearchBar } from './search-bar-store';
 import { SearchBarStoreScope } from './search-scopes';
 

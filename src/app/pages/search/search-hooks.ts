@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { createProvider, useProvider, type Reader } from '../../../platform/state/providers';
-import type { SearchType } from '../../model/search-type';
-import { useAppConfig } from '../../state/app-config-scope';
+import { createProvider, useProvider, type Reader } from '@platform/state';
+import type { SearchType } from '@core/model';
+import { useAppConfig } from '@core/state';
 import { onPageSearchQuery } from './page-search-query';
 import type { SearchActionContext } from './search-action';
 import { SearchBarStoreScope, SearchStoreScope } from './search-scopes';

@@ -1,8 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
-import { useNavigator } from '../../../platform/navigator/react';
-import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
+import { useNavigator } from '@platform/navigator';
+import { NavigationHub, navigateTo } from '@core/navigation';
 import type { SearchResultItem } from './search-state';
 
 const MAX_TITLE_LENGTH = 70;

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { useStoreState } from '../../../platform/state/react';
+import { useStoreState } from '@platform/state';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
 import { SearchResultTile } from './search-result-tile';
 import { SearchStoreScope } from './search-scopes';

@@ -1,4 +1,4 @@
-import { createStoreScope } from '../../../platform/state/react';
+import { createStoreScope } from '@platform/state';
 import type { SearchBarStore } from './search-bar-store';
 import type { SearchStore } from './search-store';
 

@@ -1,15 +1,12 @@
-import type { FuzzyOptions } from '../../../platform/fuzzy/bitap';
-import type { PageDefinition } from '../../model/page-definition';
-import type { RouteEntry } from '../../model/route-entry';
+import type { FuzzyOptions } from '@platform/fuzzy';
+import type { PageDefinition, RouteEntry } from '@core/model';
 import { searchResultItem, type SearchResultItem } from './search-state';
 
-let matcherCode: Promise<typeof import('../../../platform/fuzzy/bitap').FuzzyMatcher> | undefined;
+let matcherCode: Promise<typeof import('@platform/fuzzy/bitap').FuzzyMatcher> | undefined;
 
 /** The matcher's code: needed from the first query on, not for the first frame. */
-export function loadFuzzyMatcher(): Promise<
-  typeof import('../../../platform/fuzzy/bitap').FuzzyMatcher
-> {
-  matcherCode ??= import('../../../platform/fuzzy/bitap').then(
+export function loadFuzzyMatcher(): Promise<typeof import('@platform/fuzzy/bitap').FuzzyMatcher> {
+  matcherCode ??= import('@platform/fuzzy/bitap').then(
     (module) => module.FuzzyMatcher,
     (error: unknown) => {
       matcherCode = undefined;

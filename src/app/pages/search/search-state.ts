@@ -1,5 +1,5 @@
-import { valueRecord } from '../../../platform/state/equality';
-import type { PageDefinition } from '../../model/page-definition';
+import { valueRecord } from '@platform/state';
+import type { PageDefinition } from '@core/model';
 
 /** One page found by a search; equal when the pages are equal in value. */
 export interface SearchResultItem {

@@ -1,4 +1,4 @@
-import { Store } from '../../../platform/state/store';
+import { Store } from '@platform/state';
 import type { SearchSource } from './search-source';
 import {
   SearchFailed,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../../../platform/preferences';
-import type { WebViewPlace } from '../../../platform/webview';
+import { MemoryBackend } from '@platform/preferences';
+import type { WebViewPlace } from '@platform/webview';
 import { SavedPlaces } from './saved-places';
 
 const BOOK = '/htmlarchive_1675590131_91ab7e828a';

@@ -1,5 +1,5 @@
-import { sessionBackend, type KeyValueBackend } from '../../../platform/preferences';
-import { readWebViewPlace, type WebViewPlace } from '../../../platform/webview';
+import { sessionBackend, type KeyValueBackend } from '@platform/preferences';
+import { readWebViewPlace, type WebViewPlace } from '@platform/webview';
 
 const KEY_PREFIX = 'selvora.webViewPlace.';
 

@@ -1,10 +1,10 @@
-import { Store } from '../../../platform/state/store';
+import { Store } from '@platform/state';
 import {
   createPullToRefreshController,
   type PullToRefreshController,
   type WebViewController,
   type WebViewPlace,
-} from '../../../platform/webview';
+} from '@platform/webview';
 
 /** The load progress of a web-view page; no view shows it. */
 export type WebViewPageState = {

@@ -8,29 +8,28 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { crashReporter } from '../../../platform/crash';
-import { writeDeveloperLog } from '../../../platform/log';
-import { useBackGuard, useNavigator, useRoute } from '../../../platform/navigator/react';
-import type { NavigatorController } from '../../../platform/navigator/navigator';
-import type { Route } from '../../../platform/navigator/types';
-import { createStoreScope } from '../../../platform/state/react';
+import { crashReporter } from '@platform/crash';
+import { writeDeveloperLog } from '@platform/log';
+import {
+  useBackGuard,
+  useNavigator,
+  useRoute,
+  type NavigatorController,
+  type Route,
+} from '@platform/navigator';
+import { createStoreScope } from '@platform/state';
 import {
   EmbeddedWebView,
   preloadWebViewFile,
   type WebViewController,
   type WebViewPlace,
-} from '../../../platform/webview';
-import { WebViewPageDefinition } from '../../model/page-definition';
-import { launchExternalUrl } from '../../navigation/launch-external-url';
-import {
-  handleLinkNavigation,
-  pageFileAssetKey,
-  type LinkActions,
-} from '../../navigation/link-rules';
-import { NavigationHub, navigateTo } from '../../navigation/navigation-hub';
-import { useAppConfig } from '../../state/app-config-scope';
+} from '@platform/webview';
+import { WebViewPageDefinition } from '@core/model';
+import { launchExternalUrl, NavigationHub, navigateTo } from '@core/navigation';
+import { handleLinkNavigation, pageFileAssetKey, type LinkActions } from './link-rules';
+import { useAppConfig } from '@core/state';
 import { PageScaffold } from '../frame/page-scaffold';
-import { markFirstPageShown } from '../on-demand-view';
+import { markFirstPageShown } from '@core/views';
 import { SearchBarStoreScope } from '../search/search-scopes';
 import { isPackagedFile, isSafePagePath, readPackagedText } from './page-files';
 import { savedPlaces, type PlaceStanding } from './saved-places';

@@ -1,5 +1,5 @@
-import type { WebViewSettings } from '../../../platform/webview';
-import type { WebViewPageDefinition } from '../../model/page-definition';
+import type { WebViewSettings } from '@platform/webview';
+import type { WebViewPageDefinition } from '@core/model';
 
 export const ERROR_PAGE_ASSET = 'assets/plivane_sys_quorvel_error_page.html';
 /** Marks, inside the web view's current address, that the error page is showing. */

@@ -1,0 +1,3 @@
+import type { Alias } from 'vite';
+
+export const LAYER_ALIASES: Alias[];

@@ -1,0 +1,2 @@
+export * from './page-app-bar';
+export * from './page-scaffold';

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
+import type { PageDefinition } from '../model/page-definition';
+import {
+  NavigationHub,
+  navigateFromDrawer,
+  navigateTo,
+  resetNavigationHubForTesting,
+  type HubNavigator,
+} from './navigation-hub';
+import type { NavigationListener } from './navigation-listener';
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function page(
+  kindName = 'WebViewPageDefinition',
+  activityType = 'web_view_activity',
+): PageDefinition {
+  return {
+    route: '/htmlarchive_1700000000_0123456789',
+    title: 'Genesis',
+    kindName,
+    activityType,
+  } as unknown as PageDefinition;
+}
+
+let trace: string[];
+let crashes: FakeCrashReporter;
+let restore: (() => void)[];
+
+class TracingSdk extends FakeEventAnalyticsSdk {
+  override logCustomEvent(name: string, parameters: Record<string, string>): Promise<number> {
+    trace.push(`event ${name} ${JSON.stringify(parameters)}`);
+    return super.logCustomEvent(name, parameters);
+  }
+}
+
+function navigator(): HubNavigator {
+  return {
+    pushNamed: (name) => {
+      trace.push(`push ${name}`);
+      return new Promise(() => {});
+    },
+    pop: () => {
+      trace.push('pop');
+      return true;
+    },
+  };
+}
+
+function listener(
+  name: string,
+  intercept: (proceed: () => void) => Promise<boolean> = () => Promise.resolve(false),
+): NavigationListener {
+  return {
+    interceptNavigation: (_page, proceed) => {
+      trace.push(`ask ${name}`);
+      return intercept(proceed);
+    },
+    onNavigated: () => trace.push(`told ${name}`),
+  };
+}
+
+const launched = (p: PageDefinition) => [
+  `event v3-navigation {"to":"${p.kindName}"}`,
+  'told A',
+  'told B',
+  'told C',
+  `push ${p.route}`,
+];
+
+beforeEach(() => {
+  trace = [];
+  crashes = new FakeCrashReporter();
+  resetNavigationHubForTesting();
+  restore = [setCrashReporterForTesting(crashes), setEventAnalyticsSdkForTesting(new TracingSdk())];
+});
+
+afterEach(() => restore.forEach((undo) => undo()));
+
+describe('NavigationHub', () => {
+  it('asks every listener in order, then logs, tells every listener and pushes', async () => {
+    const hub = NavigationHub.instance();
+    hub.listeners.push(listener('A'), listener('B'), listener('C'));
+    const target = page();
+    await navigateTo(hub, target, navigator());
+    await flush();
+    expect(trace).toEqual(['ask A', 'ask B', 'ask C', ...launched(target)]);
+    expect(crashes.captures).toEqual([]);
+  });
+
+  it('lets a listener take the navigation over and continue it later, still asking the rest', async () => {
+    const hub = NavigationHub.instance();
+    let resume: (() => void) | undefined;
+    hub.listeners.push(
+      listener('A'),
+      listener('B', (proceed) => {
+        resume = proceed;
+        return Promise.resolve(true);
+      }),
+      listener('C'),
+    );
+    const target = page();
+    await navigateTo(hub, target, navigator());
+    await flush();
+    expect(trace).toEqual(['ask A', 'ask B', 'ask C']);
+    resume?.();
+    expect(trace).toEqual(['ask A', 'ask B', 'ask C', ...launched(target)]);
+  });
+
+  it.each([
+    ['WebViewPageDefinition', 'web_view_activity'],
+    ['AudioPlayerPageDefinition', 'audio_player_activity'],
+  ])('sends "to" = %s and pushes at once without listeners', async (kindName, activityType) => {
+    const target = page(kindName, activityType);
+    await navigateTo(NavigationHub.instance(), target, navigator());
+    await flush();
+    expect(trace).toEqual([`event v3-navigation {"to":"${kindName}"}`, `push ${target.route}`]);
+  });
+
+  it.each<[string, (hub: NavigationHub) => NavigationListener]>([
+    ['rejects', () => listener('B', () => Promise.reject(new Error('no ad')))],
+    [
+      'throws',
+      () =>
+        listener('B', () => {
+          throw new Error('no ad');
+        }),
+    ],
+    [
+      'answers a non-boolean',
+      () => listener('B', () => Promise.resolve('yes' as unknown as boolean)),
+    ],
+    [
+      'adds a listener while being asked',
+      (hub) =>
+        listener('B', () => {
+          hub.listeners.push(listener('late'));
+          return Promise.resolve(false);
+        }),
+    ],
+  ])('reports once and still opens the page when a listener %s', async (_, failing) => {
+    const hub = NavigationHub.instance();
+    hub.listeners.push(listener('A'), failing(hub), listener('C'));
+    const target = page();
+    await navigateTo(hub, target, navigator());
+    await flush();
+    expect(crashes.captures).toHaveLength(1);
+    expect(crashes.captures[0]?.hint).toEqual({
+      exception: 'Error when navigating to web_view_activity',
+    });
+    expect(crashes.captures[0]?.error).toBeInstanceOf(Error);
+    expect(trace.filter((line) => line.startsWith('push'))).toEqual([`push ${target.route}`]);
+    expect(trace.at(-1)).toBe(`push ${target.route}`);
+  });
+
+  it('closes the drawer before navigating from it', async () => {
+    const target = page();
+    await navigateFromDrawer(NavigationHub.instance(), target, navigator());
+    await flush();
+    expect(trace[0]).toBe('pop');
+    expect(trace.at(-1)).toBe(`push ${target.route}`);
+  });
+});

@@ -1,0 +1,5 @@
+export * from './ad-units';
+export * from './app-ad-units';
+export * from './banner-slot';
+export * from './initialize-ads';
+export * from './test-support';
