@@ -1,4 +1,3 @@
-export { RATE_PROMPT_MESSAGE, RatePromptConfig } from '@core/model';
 export { DAY_MS, RatePrompt, configureRatePrompt, type RatePromptEvent } from './rate-prompt';
 export {
   RATE_PROMPT_KEY_PREFIX,
@@ -10,4 +9,3 @@ export {
   type RatePromptHost,
 } from './rate-prompt-service';
 export { navigatorRatePromptHost, useRatePromptAfterFrame } from './rate-prompt-dialog';
-export { RatePromptDialog, type RatePromptDialogProps } from './rate-prompt-dialog-view';

@@ -1,37 +1,3 @@
+// The language choice's face: start-up hands the language settings in; the views and their
+// state load with the header that shows them.
 export { languageSettingsProvider } from './language-settings';
-export {
-  AppLanguageRepository,
-  AsyncValueStore,
-  SelectedLanguageNotifier,
-  SelectedLanguageSlot,
-  UNSUPPORTED_MESSAGE,
-  appLanguageRepositoryProvider,
-  currentLanguageProvider,
-  hasValue,
-  languageListProvider,
-  sameLanguage,
-  selectShowLanguageToggle,
-  selectedLanguageProvider,
-  type AsyncValue,
-  type Language,
-} from './language-state';
-export {
-  LanguageBubbleClipper,
-  type BubbleVertex,
-  type Point,
-  type Size,
-} from './language-bubble-clipper';
-export {
-  LanguageIndicator,
-  LanguagePage,
-  LanguagePopover,
-  LanguagePopoverBody,
-  LanguageSection,
-  LanguageToggle,
-  LanguageToggleFace,
-  languagePopoverLayout,
-  openLanguagePopover,
-  useSelectedLanguage,
-  type LanguagePopoverContext,
-  type LanguagePopoverLayout,
-} from './language-views';
