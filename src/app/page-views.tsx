@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { PageViews } from './route-building';
+import { PageScaffold } from '@pages/frame';
 import { WebViewPage } from '@pages/web-view';
 
 // The app opens on a web-view page; the other kinds load their code when first shown.
@@ -18,7 +19,7 @@ export const pageViews: PageViews = {
   webView: (page) => <WebViewPage page={page} />,
   audioPlayer: (page) => (
     <Suspense fallback={null}>
-      <AudioPlayerPage page={page} />
+      <AudioPlayerPage page={page} scaffold={PageScaffold} />
     </Suspense>
   ),
   dashboard: (page) => (

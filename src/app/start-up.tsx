@@ -16,12 +16,21 @@ import {
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
+  logCustomEvent,
   setUpAnalyticsSdk,
   onScreenAnalyticsStartFailed,
   registerScreenAnalyticsReporter,
 } from '@services/analytics';
-import { analyticsServiceConfig, appDrawer, routeTable, baseTheme } from '@catalogue/pages';
+import {
+  analyticsServiceConfig,
+  appDrawer,
+  crashReportConfig,
+  ratePromptConfig,
+  routeTable,
+  baseTheme,
+} from '@catalogue/pages';
 import { settings } from '@core/config';
+import { NavigationHub, navigationHub } from '@core/navigation';
 import { buildAppConfig, type AppConfig, type LanguageSettings } from '@core/model';
 import { languageSettingsProvider } from '@pages/language';
 import { whenIdle } from '@core/views';
@@ -66,6 +75,7 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
 }
 
 export function appRunner(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
+  navigationHub.set(new NavigationHub(logCustomEvent));
   void initializeAds(config).then(() => startUi(config, appState, env));
 }
 
@@ -91,6 +101,8 @@ export function readCatalogue(): AppConfig {
   const extraTwo = extraAdUnitsTwo();
   const analytics = analyticsServiceConfig();
   const extraOne = extraAdUnitsOne();
+  const ratePrompt = ratePromptConfig();
+  const crashReports = crashReportConfig();
   return buildAppConfig({
     routeTable: table,
     baseTheme: theme,
@@ -100,6 +112,8 @@ export function readCatalogue(): AppConfig {
     extraAdUnitsTwo: extraTwo,
     analyticsServiceConfig: analytics,
     extraAdUnitsOne: extraOne,
+    ratePromptConfig: ratePrompt,
+    crashReportConfig: crashReports,
   });
 }
 

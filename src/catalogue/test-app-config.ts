@@ -1,6 +1,10 @@
 import { appDrawer } from './pages/drawer';
 import { routeTable } from './pages/route-table';
-import { analyticsServiceConfig } from './pages/service-settings';
+import {
+  analyticsServiceConfig,
+  crashReportConfig,
+  ratePromptConfig,
+} from './pages/service-settings';
 import { baseTheme } from './pages/themes';
 import { buildAppConfig, type AppConfig } from '@core/model';
 
@@ -15,5 +19,7 @@ export function catalogueAppConfig(): AppConfig {
     extraAdUnitsTwo: [],
     analyticsServiceConfig: analyticsServiceConfig(),
     extraAdUnitsOne: [],
+    ratePromptConfig: ratePromptConfig(),
+    crashReportConfig: crashReportConfig(),
   });
 }

@@ -1,38 +1,29 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type AudioPlayerPageDefinition } from '@core/model';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppConfigScope, NowPlayingStore } from '@core/state';
 import { bookAudioPage } from '@catalogue/audio';
-import {
-  bannerAdUnits,
-  extraAdUnitsOne,
-  extraAdUnitsTwo,
-  interstitialAdUnits,
-} from '@services/ads';
-import { appDrawer, routeTable, analyticsServiceConfig, baseTheme } from '@catalogue/pages';
+import { catalogueAppConfig } from '@catalogue/test-app-config';
+import { muiThemeFor } from '@core/theme';
+import type { PageScaffoldProps } from '@core/views';
 import { type NavigatorController, NavigatorScope } from '@platform/navigator';
-import { webManifest } from '../../app/pwa/build-options';
 import { FakeScreenOrientation } from '@platform/orientation';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
 import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';
 
 // The frame's own parts (header, drawer, banner) are the frame's business; the body is ours.
-vi.mock('@pages/frame/page-scaffold', async () => {
-  const { ThemeProvider } = await import('@mui/material/styles');
-  const { muiThemeFor } = await import('@core/theme/mui-theme');
-  return {
-    PageScaffold: ({ page, body }: { page: AudioPlayerPageDefinition; body: ReactNode }) => (
-      <ThemeProvider theme={muiThemeFor(page.theme!)}>
-        <section aria-label={page.pageName}>
-          <h1>{page.title}</h1>
-          {body}
-        </section>
-      </ThemeProvider>
-    ),
-  };
-});
+function TestScaffold({ page, body }: PageScaffoldProps): ReactElement {
+  return (
+    <ThemeProvider theme={muiThemeFor(page.theme!)}>
+      <section aria-label={page.pageName}>
+        <h1>{page.title}</h1>
+        {body}
+      </section>
+    </ThemeProvider>
+  );
+}
 
 // Every view of the player counts its renders, so a test can tell which ones a state redrew.
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -61,16 +52,7 @@ vi.mock('@core/state/root-providers', () => ({
   useRootStores: () => ({ nowPlaying: nowPlaying.store }),
 }));
 
-const config = buildAppConfig({
-  routeTable: routeTable(),
-  baseTheme: baseTheme(),
-  bannerAdUnits: bannerAdUnits(),
-  interstitialAdUnits: interstitialAdUnits(),
-  drawer: appDrawer(),
-  extraAdUnitsTwo: extraAdUnitsTwo(),
-  analyticsServiceConfig: analyticsServiceConfig(),
-  extraAdUnitsOne: extraAdUnitsOne(),
-});
+const config = catalogueAppConfig();
 const ruth = bookAudioPage(8);
 const items = chapterItems(4);
 const loaded: Partial<AudioPlayerStateFields> = {
@@ -85,7 +67,7 @@ let navigator: NavigatorController;
 beforeEach(() => {
   navigator = audioPageNavigator();
   nowPlaying.store = new NowPlayingStore();
-  orientation = new FakeScreenOrientation(webManifest.orientation);
+  orientation = new FakeScreenOrientation('any');
   Object.defineProperty(window.screen, 'orientation', { configurable: true, value: orientation });
 });
 afterEach(() => {
@@ -105,7 +87,9 @@ function onItsRoute(view: ReactNode): ReactElement {
 
 function mount(store: FakePlayerStore, page = ruth) {
   const factory: PlayerStoreFactory = () => store;
-  return render(onItsRoute(<AudioPlayerPage page={page} createStore={factory} />));
+  return render(
+    onItsRoute(<AudioPlayerPage page={page} scaffold={TestScaffold} createStore={factory} />),
+  );
 }
 
 describe('AudioPlayerPage', () => {
@@ -214,7 +198,7 @@ describe('AudioPlayerPage', () => {
 
 describe('createAudioPlayerStore', () => {
   it("turns the page's playlist into the track list", async () => {
-    render(onItsRoute(<AudioPlayerPage page={ruth} />));
+    render(onItsRoute(<AudioPlayerPage page={ruth} scaffold={TestScaffold} />));
     expect(await screen.findByTestId('track-title')).toBeTruthy();
     expect(screen.getByTestId('track-title').textContent).toBe('장 1');
     expect(screen.getByTestId('track-artist').textContent).toBe('룻기');

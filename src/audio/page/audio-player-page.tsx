@@ -8,8 +8,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { type AppConfig, type AudioPlayerPageDefinition, withOpacity } from '@core/model';
-import { PageScaffold } from '@pages/frame';
 import { cssColor } from '@core/theme';
+import type { PageScaffoldView } from '@core/views';
 import { useAppConfig, type NowPlayingStore, useRootStores } from '@core/state';
 import { MaterialGlyph } from '@platform/fonts';
 import { lockPortrait, unlockOrientation } from '@platform/orientation';
@@ -244,6 +244,8 @@ export type PlayerStoreFactory = (
 
 export interface AudioPlayerPageProps {
   page: AudioPlayerPageDefinition;
+  /** The common page frame the player is drawn in. */
+  scaffold: PageScaffoldView;
   /** Makes the page's store; `createAudioPlayerStore` unless a test gives another. */
   createStore?: PlayerStoreFactory;
 }
@@ -251,6 +253,7 @@ export interface AudioPlayerPageProps {
 /** The audio page: the player of one book's chapters inside the common page frame. */
 export function AudioPlayerPage({
   page,
+  scaffold: PageScaffold,
   createStore = createAudioPlayerStore,
 }: AudioPlayerPageProps): ReactElement {
   const { nowPlaying } = useRootStores();

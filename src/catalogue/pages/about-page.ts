@@ -1,7 +1,6 @@
 import { settings } from '@core/config';
-import { ABOUT_ICON, AboutPageDefinition, LeadingNavigation } from '@core/model';
+import { ABOUT_ICON, AboutPageDefinition, LeadingNavigation, once } from '@core/model';
 import { NO_APP_BAR_ACTIONS } from './common';
-import { once } from './once';
 
 export const ABOUT_ROUTE = '/about';
 

@@ -3,10 +3,10 @@ import {
   dashboardItem,
   DashboardPageDefinition,
   type AppTheme,
+  once,
 } from '@core/model';
 import { bookNumbers, bookRow } from '../books';
 import { ADMOB_BANNER, ADMOB_INTERSTITIAL } from './common';
-import { once } from './once';
 import { appBarPageTheme, pageTheme } from './themes';
 import { INDEX_ROUTE, PRIVACY_ROUTE } from './web-view-pages';
 

@@ -5,10 +5,10 @@ import {
   type AppDrawerFields,
   type DrawerEntry,
   iconThemeData,
+  once,
 } from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
-import { once } from './once';
 import { drawerColorScheme, drawerTextTheme } from './themes';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 

@@ -1,7 +1,6 @@
 export * from './about-page';
 export * from './dashboards';
 export * from './drawer';
-export * from './once';
 export * from './route-table';
 export * from './service-settings';
 export * from './themes';

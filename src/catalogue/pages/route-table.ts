@@ -11,6 +11,7 @@ import {
   shapeBorder,
   textStyle,
   type TextStyle,
+  once,
 } from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
@@ -26,7 +27,6 @@ import {
   policyDashboard,
   textBooksDashboard,
 } from './dashboards';
-import { once } from './once';
 import { bookTextPage, indexPage, privacyPolicyPage } from './web-view-pages';
 
 function buttonLabelStyle(): TextStyle {

@@ -4,8 +4,8 @@ import {
   AnalyticsServiceConfig,
   CrashReportConfig,
   RatePromptConfig,
+  once,
 } from '@core/model';
-import { once } from './once';
 
 export const analyticsServiceConfig = once(
   () =>

@@ -18,8 +18,8 @@ import {
   type TextStyle,
   type TextTheme,
   type TextThemeSlot,
+  once,
 } from '@core/model';
-import { once } from './once';
 
 export const appColorScheme = once(() =>
   colorScheme({

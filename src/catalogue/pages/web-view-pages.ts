@@ -1,4 +1,4 @@
-import { WEB_VIEW_PAGE_ICON, LeadingNavigation, WebViewPageDefinition } from '@core/model';
+import { WEB_VIEW_PAGE_ICON, LeadingNavigation, WebViewPageDefinition, once } from '@core/model';
 import { bookRow } from '../books';
 import {
   ADMOB_BANNER,
@@ -7,7 +7,6 @@ import {
   pageAssetPath,
   perBook,
 } from './common';
-import { once } from './once';
 import { appBarPageTheme, pageTheme } from './themes';
 
 export const INDEX_ROUTE = '/htmlarchive_1675590126_b4c1bdeb41';

@@ -2,21 +2,13 @@
  * Deployment values. Each is read at build time from a `VITE_*` variable and falls back to the
  * value the app ships with. Keys and secrets here are never written to a log in the clear.
  */
+import type { FirebaseWebConfig } from '@platform/screen-analytics';
+
 const env: Record<string, string | undefined> = import.meta.env;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
-}
-
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  appId: string;
-  measurementId?: string;
-  messagingSenderId?: string;
-  storageBucket?: string;
 }
 
 function firebaseConfig(): FirebaseWebConfig | undefined {

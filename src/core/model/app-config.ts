@@ -1,6 +1,5 @@
 import { settings } from '../config/settings';
-import { crashReportConfig, ratePromptConfig } from '@catalogue/pages';
-import type { AdUnit, BannerUnit, InterstitialUnit } from '@services/ads';
+import type { AdUnit, BannerUnit, InterstitialUnit } from './ad-units';
 import type { AnalyticsServiceConfig, CrashReportConfig } from './service-configs';
 import type { RatePromptConfig } from './rate-prompt-config';
 import {
@@ -57,6 +56,8 @@ export interface CatalogueValues {
   readonly extraAdUnitsTwo: readonly AdUnit[];
   readonly analyticsServiceConfig: AnalyticsServiceConfig;
   readonly extraAdUnitsOne: readonly AdUnit[];
+  readonly ratePromptConfig: RatePromptConfig;
+  readonly crashReportConfig: CrashReportConfig;
 }
 
 /** The configuration from the catalogue values, the app's literals and the deployment settings. */
@@ -78,8 +79,8 @@ export function buildAppConfig(values: CatalogueValues): AppConfig {
     analyticsServiceConfig: values.analyticsServiceConfig,
     eventAnalyticsAndroidKey: settings.eventAnalyticsAndroidKey,
     eventAnalyticsIosKey: settings.eventAnalyticsIosKey,
-    ratePromptConfig: ratePromptConfig(),
-    crashReportConfig: crashReportConfig(),
+    ratePromptConfig: values.ratePromptConfig,
+    crashReportConfig: values.crashReportConfig,
     environment: ENVIRONMENT,
     projectId: settings.projectId,
     languageSettings: undefined,

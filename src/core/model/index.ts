@@ -12,3 +12,5 @@ export * from './route-entry';
 export * from './search-type';
 export * from './service-configs';
 export * from './theme';
+export * from './once';
+export * from './ad-units';

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
 import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
 import type { PageDefinition } from '../model/page-definition';
 import {
   NavigationHub,
   navigateFromDrawer,
   navigateTo,
-  resetNavigationHubForTesting,
+  navigationHub,
   type HubNavigator,
 } from './navigation-hub';
 import type { NavigationListener } from './navigation-listener';
@@ -29,11 +28,9 @@ let trace: string[];
 let crashes: FakeCrashReporter;
 let restore: (() => void)[];
 
-class TracingSdk extends FakeEventAnalyticsSdk {
-  override logCustomEvent(name: string, parameters: Record<string, string>): Promise<number> {
-    trace.push(`event ${name} ${JSON.stringify(parameters)}`);
-    return super.logCustomEvent(name, parameters);
-  }
+function logEvent(name: string, parameters: Record<string, string>): Promise<number> {
+  trace.push(`event ${name} ${JSON.stringify(parameters)}`);
+  return Promise.resolve(0);
 }
 
 function navigator(): HubNavigator {
@@ -73,15 +70,18 @@ const launched = (p: PageDefinition) => [
 beforeEach(() => {
   trace = [];
   crashes = new FakeCrashReporter();
-  resetNavigationHubForTesting();
-  restore = [setCrashReporterForTesting(crashes), setEventAnalyticsSdkForTesting(new TracingSdk())];
+  navigationHub.set(new NavigationHub(logEvent));
+  restore = [setCrashReporterForTesting(crashes)];
 });
 
-afterEach(() => restore.forEach((undo) => undo()));
+afterEach(() => {
+  navigationHub.reset();
+  restore.forEach((undo) => undo());
+});
 
 describe('NavigationHub', () => {
   it('asks every listener in order, then logs, tells every listener and pushes', async () => {
-    const hub = NavigationHub.instance();
+    const hub = navigationHub.get();
     hub.listeners.push(listener('A'), listener('B'), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
@@ -91,7 +91,7 @@ describe('NavigationHub', () => {
   });
 
   it('lets a listener take the navigation over and continue it later, still asking the rest', async () => {
-    const hub = NavigationHub.instance();
+    const hub = navigationHub.get();
     let resume: (() => void) | undefined;
     hub.listeners.push(
       listener('A'),
@@ -114,7 +114,7 @@ describe('NavigationHub', () => {
     ['AudioPlayerPageDefinition', 'audio_player_activity'],
   ])('sends "to" = %s and pushes at once without listeners', async (kindName, activityType) => {
     const target = page(kindName, activityType);
-    await navigateTo(NavigationHub.instance(), target, navigator());
+    await navigateTo(navigationHub.get(), target, navigator());
     await flush();
     expect(trace).toEqual([`event v3-navigation {"to":"${kindName}"}`, `push ${target.route}`]);
   });
@@ -141,7 +141,7 @@ describe('NavigationHub', () => {
         }),
     ],
   ])('reports once and still opens the page when a listener %s', async (_, failing) => {
-    const hub = NavigationHub.instance();
+    const hub = navigationHub.get();
     hub.listeners.push(listener('A'), failing(hub), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
@@ -157,7 +157,7 @@ describe('NavigationHub', () => {
 
   it('closes the drawer before navigating from it', async () => {
     const target = page();
-    await navigateFromDrawer(NavigationHub.instance(), target, navigator());
+    await navigateFromDrawer(navigationHub.get(), target, navigator());
     await flush();
     expect(trace[0]).toBe('pop');
     expect(trace.at(-1)).toBe(`push ${target.route}`);

@@ -1,6 +1,6 @@
 import { crashReporter } from '@platform/crash';
+import { Shared } from '@platform/state';
 import { alwaysFalseCheck } from '../model/always-false-check';
-import { logCustomEvent } from '@services/analytics';
 import type { PageDefinition } from '../model/page-definition';
 import type { NavigationListener } from './navigation-listener';
 
@@ -17,19 +17,20 @@ export class ListenersChangedError extends Error {
   }
 }
 
-let sharedHub: NavigationHub | undefined;
+/** Hands an analytics event on; the hub never reads the answer. */
+export type LogEvent = (name: string, parameters: Record<string, string>) => Promise<unknown>;
 
 /**
  * Carries every in-app navigation between pages through its listeners, in the order they were
  * added; listeners are only ever appended.
  */
 export class NavigationHub {
-  static instance(): NavigationHub {
-    sharedHub ??= new NavigationHub();
-    return sharedHub;
-  }
-
   readonly listeners: NavigationListener[] = [];
+  readonly #logEvent: LogEvent;
+
+  constructor(logEvent: LogEvent) {
+    this.#logEvent = logEvent;
+  }
 
   /** Starts the dispatch and returns at once; the page's route is pushed when it is let through. */
   navigate(page: PageDefinition, navigator: HubNavigator): void {
@@ -44,7 +45,7 @@ export class NavigationHub {
    */
   async dispatchNavigation(page: PageDefinition, proceed: () => void): Promise<void> {
     const proceedNavigation = (): void => {
-      void logCustomEvent('v3-navigation', { to: page.kindName });
+      void this.#logEvent('v3-navigation', { to: page.kindName });
       for (const listener of this.listeners) listener.onNavigated(page);
       proceed();
     };
@@ -98,7 +99,5 @@ export function navigateFromDrawer(
   return Promise.resolve();
 }
 
-/** Forgets the process-wide hub, so the next `instance()` starts with no listeners. */
-export function resetNavigationHubForTesting(): void {
-  sharedHub = undefined;
-}
+/** The app's one hub; start-up makes it with the event analytics it reports to. */
+export const navigationHub = new Shared<NavigationHub>('The navigation hub');

@@ -1,6 +1,5 @@
 import { Store } from '@platform/state';
 import { alwaysFalseCheck } from '../model/always-false-check';
-import { requirePlatformAnalyticsClient } from '@services/analytics';
 
 /** The state of the per-page overlay slot; this app only ever has the initial one. */
 export type PageOverlayState = { readonly kind: 'PageOverlayInitial' };
@@ -11,8 +10,6 @@ export class PageOverlayStore extends Store<PageOverlayState> {
   readonly overlayFlag = false;
   constructor() {
     super(PageOverlayInitial);
-    // The overlay belongs with the platform analytics client, which the ads start-up creates.
-    requirePlatformAnalyticsClient();
   }
 }
 

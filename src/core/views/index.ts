@@ -1,1 +1,3 @@
 export * from './on-demand-view';
+export * from './page-scaffold-view';
+export * from './page-frame-services';

@@ -1,5 +1,4 @@
-import type { FirebaseWebConfig } from '@core/config';
-import type { ScreenAnalytics } from './types';
+import type { FirebaseWebConfig, ScreenAnalytics } from './types';
 
 export class ScreenAnalyticsStartError extends Error {
   override readonly name = 'ScreenAnalyticsStartError';

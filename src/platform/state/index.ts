@@ -22,3 +22,4 @@ export {
 } from './providers';
 export { reportUncaught, runDetached } from './report';
 export { SubscriptionSlot, type Cancellable } from './subscription-slot';
+export { Shared, type SharedOptions } from './shared';

@@ -2,43 +2,13 @@ import { mobileAds, type InterstitialAd } from '@platform/ads';
 import { writeDeveloperLog } from '@platform/log';
 import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
 import { logCustomEvent } from '../analytics/event-analytics';
+import { BannerUnit, InterstitialUnit, type BannerPlacement } from '@core/model';
 import type { BannerRegistry } from './banner-registry';
 import type { InterstitialManager } from './interstitial-manager';
 import { initializeAdSdkWithTimeout } from './sdk-start';
 
 /** A load is asked again only this long after a failed one. */
 export const LOAD_RETRY_AFTER_MS = 30_000;
-
-/** An ad placement listed in the app configuration. */
-export abstract class AdUnit {
-  /** Answers true when the unit's ad network is started and no further unit needs asking. */
-  abstract initializeAdSdk(): Promise<boolean>;
-}
-
-/** A full-screen ad placement, kept loaded ahead of time by its interstitial manager. */
-export abstract class InterstitialUnit extends AdUnit {
-  abstract owner: InterstitialManager | undefined;
-  /** An ad is loaded and not yet shown. */
-  abstract readonly loaded: boolean;
-  /** A load request is outstanding. */
-  abstract readonly loading: boolean;
-  /** Starts a load unless one is blocked by a recent failure; the load runs on. */
-  abstract loadInterstitial(): void;
-  /** Shows the loaded ad, if any. */
-  abstract showInterstitial(): void;
-}
-
-/** What a banner slot needs to place one of this unit's banners. */
-export interface BannerPlacement {
-  readonly unitId: string;
-  readonly onImpression: () => void;
-}
-
-/** A bottom-banner placement. */
-export abstract class BannerUnit extends AdUnit {
-  abstract owner: BannerRegistry | undefined;
-  abstract makeBannerPlacementView(): BannerPlacement;
-}
 
 function adapterOf(ad: {
   responseInfo?: { mediationAdapterClassName?: string } | undefined;

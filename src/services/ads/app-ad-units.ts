@@ -1,12 +1,6 @@
 import { settings } from '@core/config';
-import {
-  AdMobBannerUnit,
-  AdMobInterstitialUnit,
-  type AdUnit,
-  type BannerUnit,
-  type InterstitialUnit,
-} from './ad-units';
-import { once } from '@catalogue/pages';
+import { once, type AdUnit, type BannerUnit, type InterstitialUnit } from '@core/model';
+import { AdMobBannerUnit, AdMobInterstitialUnit } from './ad-units';
 
 export const interstitialAdUnits = once((): readonly InterstitialUnit[] => [
   new AdMobInterstitialUnit(settings.interstitialUnitId),

@@ -1,5 +1,5 @@
 import type { NavigationListener } from '@core/navigation';
-import type { BannerUnit } from './ad-units';
+import type { BannerUnit } from '@core/model';
 
 let shared: BannerRegistry | undefined;
 

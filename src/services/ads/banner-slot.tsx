@@ -3,7 +3,7 @@ import type { PageDefinition } from '@core/model';
 import { AdView, BANNER_SIZE, mobileAds, type BannerAd } from '@platform/ads';
 import { writeDeveloperLog } from '@platform/log';
 import { Store, useStoreState } from '@platform/state';
-import type { BannerPlacement } from './ad-units';
+import type { BannerPlacement } from '@core/model';
 import { BannerRegistry } from './banner-registry';
 
 export const ADMOB_BANNER_NETWORK = 'adMobBanner';

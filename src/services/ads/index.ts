@@ -2,4 +2,3 @@ export * from './ad-units';
 export * from './app-ad-units';
 export * from './banner-slot';
 export * from './initialize-ads';
-export * from './test-support';

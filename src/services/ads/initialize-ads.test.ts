@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigationHubForTesting, NavigationHub } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
+import { logCustomEvent } from '../analytics/event-analytics';
 import { FakeMobileAds, setMobileAdsForTesting, type ConsentStatus } from '@platform/ads';
 import { CONSENT_CHANNEL, setChannelHost } from '@platform/channels';
 import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
@@ -7,7 +8,8 @@ import { FakeDeviceInfo, setDeviceInfoForTesting } from '@platform/device';
 import { FakeAppLifecycle, setAppLifecycleForTesting } from '@platform/lifecycle';
 import { setDebugPrint, getDebugPrint } from '@platform/log';
 import { resetPlatformAnalyticsClientForTesting } from '../analytics/platform-analytics-client';
-import { AdMobBannerUnit, AdMobInterstitialUnit, AdUnit } from './ad-units';
+import { AdUnit } from '@core/model';
+import { AdMobBannerUnit, AdMobInterstitialUnit } from './ad-units';
 import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
 import { ADS_START_FAILURE_HINT, initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
@@ -67,6 +69,7 @@ beforeEach(() => {
     trace.push('consent info update');
     request(params, onSuccess, onFailure);
   };
+  navigationHub.set(new NavigationHub(logCustomEvent));
   restore = [
     setMobileAdsForTesting(ads),
     setCrashReporterForTesting(crashes),
@@ -83,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const undo of restore.reverse()) undo();
   resetPlatformAnalyticsClientForTesting();
-  resetNavigationHubForTesting();
+  navigationHub.reset();
   resetBannerRegistryForTesting();
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -109,10 +112,10 @@ describe('initializeAds', () => {
       'consent info update',
       'sdk start',
     ]);
-    const [manager, registry] = NavigationHub.instance().listeners;
+    const [manager, registry] = navigationHub.get().listeners;
     expect(manager).toBeInstanceOf(InterstitialManager);
     expect(registry).toBe(BannerRegistry.instance());
-    expect(NavigationHub.instance().listeners).toHaveLength(2);
+    expect(navigationHub.get().listeners).toHaveLength(2);
     const interstitials = manager as InterstitialManager;
     expect([interstitials.minGapMs, interstitials.registered]).toEqual([240_000, true]);
     expect(interstitials.units).toEqual([interstitial]);
@@ -139,7 +142,7 @@ describe('initializeAds', () => {
   it('with no units skips consent and the SDK and registers nothing', async () => {
     await startUp(adsTestConfig());
     expect(trace).toEqual(['fetch /v3/ping/']);
-    expect(NavigationHub.instance().listeners).toEqual([]);
+    expect(navigationHub.get().listeners).toEqual([]);
   });
 
   it('waits at most 3 seconds for the SDK, then registers the listeners all the same', async () => {
@@ -155,7 +158,7 @@ describe('initializeAds', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
     expect(printed).toContain(':::Admob initialize timeout:::');
-    expect(NavigationHub.instance().listeners).toHaveLength(1);
+    expect(navigationHub.get().listeners).toHaveLength(1);
     expect(ads.calls).toContain('loadInterstitial pub/1');
   });
 
@@ -189,7 +192,7 @@ describe('initializeAds', () => {
     );
     expect(trace).toEqual(['fetch /v3/ping/']);
     expect(ads.calls).toEqual([]);
-    expect(NavigationHub.instance().listeners).toEqual([]);
+    expect(navigationHub.get().listeners).toEqual([]);
     expect(BannerRegistry.instance().units).toEqual([]);
   });
 
@@ -212,7 +215,7 @@ describe('initializeAds', () => {
       expect(hint[ADS_START_FAILURE_HINT]).toBe(String(crashes.captures[0]?.error));
       expect(debugPrinted).toEqual([String(crashes.captures[0]?.error)]);
       expect(ads.calls).toEqual([]);
-      expect(NavigationHub.instance().listeners).toEqual([]);
+      expect(navigationHub.get().listeners).toEqual([]);
     },
   );
 
@@ -234,7 +237,7 @@ describe('initializeAds', () => {
       'sdk start',
     ]);
     expect(crashes.captures).toHaveLength(1);
-    expect(NavigationHub.instance().listeners).toEqual([]);
+    expect(navigationHub.get().listeners).toEqual([]);
   });
 
   it('treats units in extraAdUnitsOne as an error after the interstitials were registered', async () => {
@@ -248,7 +251,7 @@ describe('initializeAds', () => {
     );
     expect(other.asked).toBe(0);
     expect(crashes.captures).toHaveLength(1);
-    const listeners = NavigationHub.instance().listeners;
+    const listeners = navigationHub.get().listeners;
     expect(listeners).toHaveLength(1);
     expect(listeners[0]).toBeInstanceOf(InterstitialManager);
     expect(BannerRegistry.instance().units).toEqual([]);
@@ -286,6 +289,6 @@ describe('the consent step', () => {
   it('the start-up does not wait for the consent information', async () => {
     await startUp(adsTestConfig({ banners: [new AdMobBannerUnit('pub/1')] }));
     expect(ads.consentInformation.updates).toHaveLength(1);
-    expect(NavigationHub.instance().listeners).toHaveLength(1);
+    expect(navigationHub.get().listeners).toHaveLength(1);
   });
 });

@@ -1,10 +1,10 @@
 import type { AppConfig } from '@core/model';
-import { NavigationHub } from '@core/navigation';
+import { navigationHub } from '@core/navigation';
 import { crashReporter } from '@platform/crash';
 import { deviceInfo } from '@platform/device';
 import { debugPrint } from '@platform/log';
 import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
-import type { AdUnit } from './ad-units';
+import type { AdUnit } from '@core/model';
 import { ensureAdsSdk } from './ads-sdk';
 import { BannerRegistry } from './banner-registry';
 import { ConsentManager } from './consent';
@@ -52,7 +52,7 @@ async function runAdsStartUp(config: AppConfig): Promise<void> {
     throw new UnsupportedAdUnitsError('extraAdUnitsTwo', config.extraAdUnitsTwo.length);
   }
 
-  const hub = NavigationHub.instance();
+  const hub = navigationHub.get();
   if (config.interstitialAdUnits.length > 0) {
     manager.units.push(...config.interstitialAdUnits);
     hub.listeners.push(manager);

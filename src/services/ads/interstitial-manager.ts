@@ -1,7 +1,7 @@
 import type { PageDefinition } from '@core/model';
 import type { NavigationListener } from '@core/navigation';
 import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
-import type { InterstitialUnit } from './ad-units';
+import type { InterstitialUnit } from '@core/model';
 
 export const ADMOB_INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** The gap the ads start-up sets; a ping reply may replace it. */

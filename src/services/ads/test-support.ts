@@ -2,7 +2,7 @@ import { type AppConfig, type PageDefinition, AnalyticsServiceConfig } from '@co
 import { FakeHttpClient } from '@platform/http';
 import { FakeAppLifecycle } from '@platform/lifecycle';
 import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
-import type { AdUnit, BannerUnit, InterstitialUnit } from './ad-units';
+import type { AdUnit, BannerUnit, InterstitialUnit } from '@core/model';
 import { InterstitialManager } from './interstitial-manager';
 
 export const TEST_APP_KEY = '7e2d41b6-93fa-4c08-b5e1-2f6a9d3c7b15';

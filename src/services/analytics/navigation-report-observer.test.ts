@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHub, resetNavigationHubForTesting } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
+import { logCustomEvent } from './event-analytics';
 import type { Route, RouteKind } from '@platform/navigator';
 import {
   NavigationReportObserver,
@@ -25,8 +26,8 @@ describe('NavigationReportObserver', () => {
   let dispatched: string[];
 
   beforeEach(() => {
-    resetNavigationHubForTesting();
-    hub = NavigationHub.instance();
+    navigationHub.set(new NavigationHub(logCustomEvent));
+    hub = navigationHub.get();
     dispatched = [];
     vi.spyOn(hub, 'dispatchNavigation').mockImplementation((page, proceed) => {
       dispatched.push(page.route);

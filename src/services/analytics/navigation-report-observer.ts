@@ -1,5 +1,5 @@
 import type { PageDefinition } from '@core/model';
-import { NavigationHub } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
 import type { NavigatorObserver, Route } from '@platform/navigator';
 
 /**
@@ -11,7 +11,7 @@ export class NavigationReportObserver implements NavigatorObserver {
   readonly pagesByRoute = new Map<string, PageDefinition>();
   currentRoute: string | undefined;
 
-  constructor(hub: NavigationHub = NavigationHub.instance()) {
+  constructor(hub: NavigationHub = navigationHub.get()) {
     this.hub = hub;
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHub, resetNavigationHubForTesting } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
+import { logCustomEvent } from './event-analytics';
 import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
 import { setDeveloperLogSink, type DeveloperLogEntry } from '@platform/log';
 import { MemoryBackend, StoragePreferences, setPreferencesForTesting } from '@platform/preferences';
@@ -23,7 +24,7 @@ describe('ScreenAnalyticsReporter', () => {
     analytics = new FakeScreenAnalytics();
     store = new StoragePreferences(new MemoryBackend());
     setPreferencesForTesting(store);
-    resetNavigationHubForTesting();
+    navigationHub.set(new NavigationHub(logCustomEvent));
     resetScreenAnalyticsReporterForTesting();
     restore = [
       setScreenAnalyticsForTesting(analytics),
@@ -36,7 +37,7 @@ describe('ScreenAnalyticsReporter', () => {
   });
 
   it('joins the hub last and logs a screen view with the title of each opened page', async () => {
-    const hub = NavigationHub.instance();
+    const hub = navigationHub.get();
     const first = { interceptNavigation: () => Promise.resolve(false), onNavigated: () => {} };
     hub.listeners.push(first);
     registerScreenAnalyticsReporter();

@@ -1,5 +1,5 @@
 import type { PageDefinition } from '@core/model';
-import { NavigationHub, type NavigationListener } from '@core/navigation';
+import { navigationHub, type NavigationListener } from '@core/navigation';
 import { writeDeveloperLog } from '@platform/log';
 import { loadPreferences, type PreferencesStore } from '@platform/preferences';
 import { screenAnalytics, type ScreenAnalytics } from '@platform/screen-analytics';
@@ -78,7 +78,7 @@ export class ScreenAnalyticsReporter implements NavigationListener {
 
 /** Once the screen-analytics SDK has started: the reporter joins the hub's listeners, last. */
 export function registerScreenAnalyticsReporter(): void {
-  NavigationHub.instance().listeners.push(ScreenAnalyticsReporter.instance());
+  navigationHub.get().listeners.push(ScreenAnalyticsReporter.instance());
 }
 
 export function onScreenAnalyticsStartFailed(error: unknown): void {

@@ -1,8 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
-import { installTestPlatformAnalyticsClient } from '@services/ads';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
@@ -33,8 +31,6 @@ function show(launcher: FakeUrlLauncher): void {
 
 describe('AboutPage', () => {
   // Pages sit below the root stores, which need the platform analytics client.
-  beforeEach(() => installTestPlatformAnalyticsClient());
-  afterEach(() => resetPlatformAnalyticsClientForTesting());
   afterEach(() => {
     cleanup();
     setUrlLauncherForTesting(undefined);

@@ -1,15 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
-import { installTestPlatformAnalyticsClient } from '@services/ads';
 import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
 import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
 import { textBooksDashboard, bookTextPage } from '@catalogue/pages';
 import { DASHBOARD_MARKER, dashboardItem, DashboardPageDefinition } from '@core/model';
-import { resetNavigationHubForTesting } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
 import { RootProviders } from '@core/state';
 import { catalogueAppConfig } from '@catalogue/test-app-config';
 import { DashboardPage } from './dashboard-page';
@@ -43,12 +41,10 @@ function tileLabels(): string[] {
 
 describe('DashboardPage', () => {
   // Pages sit below the root stores, which need the platform analytics client.
-  beforeEach(() => installTestPlatformAnalyticsClient());
-  afterEach(() => resetPlatformAnalyticsClientForTesting());
   let crashes: FakeCrashReporter;
   let restore: (() => void)[] = [];
   beforeEach(() => {
-    resetNavigationHubForTesting();
+    navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     crashes = new FakeCrashReporter();
     restore = [
       setCrashReporterForTesting(crashes),

@@ -3,7 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactElement } from 'react';
 import { useNavigator } from '@platform/navigator';
 import type { DashboardButton, DashboardTile } from '@core/model';
-import { NavigationHub, navigateTo } from '@core/navigation';
+import { navigationHub, navigateTo } from '@core/navigation';
 import { cssColor, cssTextStyle } from '@core/theme';
 
 /** Korean titles wrap between words, not inside them; a word longer than the tile still breaks. */
@@ -99,7 +99,7 @@ export const DashboardButtonView = memo(function DashboardButtonView({
   return (
     <DashboardTileView
       tile={button}
-      onTap={() => void navigateTo(NavigationHub.instance(), button.page, navigator)}
+      onTap={() => void navigateTo(navigationHub.get(), button.page, navigator)}
     />
   );
 });

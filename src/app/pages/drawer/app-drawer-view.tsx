@@ -12,7 +12,7 @@ import {
   type IconThemeData,
   withOpacity,
 } from '@core/model';
-import { NavigationHub, navigateFromDrawer } from '@core/navigation';
+import { navigationHub, navigateFromDrawer } from '@core/navigation';
 import { useLayoutDirection } from '@core/state';
 import { backgroundDecoration } from '../frame/decoration';
 import { cssColor, cssTextStyle, muiThemeFor } from '@core/theme';
@@ -95,7 +95,7 @@ export function DrawerMenuItemView({
           paddingBlock: 0,
           gap: '16px',
         }}
-        onClick={() => void navigateFromDrawer(NavigationHub.instance(), item.page, navigator)}
+        onClick={() => void navigateFromDrawer(navigationHub.get(), item.page, navigator)}
       >
         {look.leading ? (
           <span

@@ -6,7 +6,7 @@ import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { appDrawer, pageTheme, bookTextPage, indexPage } from '@catalogue/pages';
 import { DrawerMenuItem } from '@core/model';
-import { resetNavigationHubForTesting } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
 // Loaded up front, so the drawer's lazily loaded content shows without a wait.
 import './app-drawer-view';
 import { drawerRowLook } from './drawer-rows';
@@ -88,7 +88,7 @@ function panel(): HTMLElement {
 describe('the page drawer', () => {
   let restore: (() => void)[] = [];
   beforeEach(() => {
-    resetNavigationHubForTesting();
+    navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     restore = [
       setCrashReporterForTesting(new FakeCrashReporter()),
       setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),

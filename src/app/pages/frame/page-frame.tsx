@@ -1,9 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { buildPageBannerSlot } from '@services/ads';
-import { useRatePromptAfterFrame } from '@services/rating';
 import type { PageDefinition, AppTheme } from '@core/model';
 import { useAppConfig, useLayoutDirection } from '@core/state';
+import { usePageFrameServices } from '@core/views';
 import { PageDrawer, usePageDrawer } from '../drawer/page-drawer';
 import { muiThemeFor } from '@core/theme';
 import { backgroundDecoration } from './decoration';
@@ -39,7 +38,8 @@ export function PageFrame({
   page: PageDefinition;
   children: (frame: FrameContext) => ReactNode;
 }): ReactElement {
-  useRatePromptAfterFrame();
+  const services = usePageFrameServices();
+  services.useAfterFrame();
   const config = useAppConfig();
   const direction = useLayoutDirection();
   const drawer = usePageDrawer();
@@ -49,7 +49,7 @@ export function PageFrame({
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
       <section aria-label={page.pageName} style={pageSectionStyle(theme)}>
         {children({ theme, openDrawer: hasDrawer ? drawer.openDrawer : undefined })}
-        {buildPageBannerSlot(page)}
+        {services.bannerSlot(page)}
         {hasDrawer ? <PageDrawer drawer={config.drawer} pageTheme={theme} state={drawer} /> : null}
       </section>
     </ThemeProvider>

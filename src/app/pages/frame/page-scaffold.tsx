@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { PageScaffoldProps } from '@core/views';
 import type { PageDefinition } from '@core/model';
 import { useAppConfig } from '@core/state';
 // Module by module: the search's index also names views that load on demand.
@@ -13,11 +14,6 @@ import { PageAppBar } from './page-app-bar';
 import { PageTitle, pageAppBarBasics } from './page-header-parts';
 import { PageFrame } from './page-frame';
 import { PageOverlaySlot } from './page-overlay-slot';
-
-export interface PageScaffoldProps {
-  page: PageDefinition;
-  body: ReactNode;
-}
 
 /** The box under the header that holds a page's body. */
 export const PAGE_BODY_STYLE: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };

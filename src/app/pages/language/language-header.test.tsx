@@ -6,10 +6,8 @@ import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform
 import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope, overrideWithValue } from '@platform/state';
-import { installTestPlatformAnalyticsClient } from '@services/ads';
-import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
 import type { LanguageSettings } from '@core/model';
-import { resetNavigationHubForTesting } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
 import { RootProviders } from '@core/state';
 import { catalogueAppConfig } from '@catalogue/test-app-config';
 import { AboutPage } from '../about/about-page';
@@ -45,8 +43,7 @@ function show(page: () => ReactNode, settings: LanguageSettings | undefined): vo
 describe('the header title with language settings', () => {
   let restore: (() => void)[] = [];
   beforeEach(() => {
-    installTestPlatformAnalyticsClient();
-    resetNavigationHubForTesting();
+    navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     restore = [
       setCrashReporterForTesting(new FakeCrashReporter()),
       setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
@@ -55,7 +52,6 @@ describe('the header title with language settings', () => {
   afterEach(() => {
     cleanup();
     restore.forEach((undo) => undo());
-    resetPlatformAnalyticsClientForTesting();
   });
 
   describe.each(headers)('in %s', (_, title, page) => {

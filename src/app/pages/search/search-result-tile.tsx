@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
 import { useNavigator } from '@platform/navigator';
-import { NavigationHub, navigateTo } from '@core/navigation';
+import { navigationHub, navigateTo } from '@core/navigation';
 import type { SearchResultItem } from './search-state';
 
 const MAX_TITLE_LENGTH = 70;
@@ -33,7 +33,7 @@ export function SearchResultTile({
       onClick={(event) => {
         // The row takes the tap: the backdrop does not also take the focus away.
         event.stopPropagation();
-        void navigateTo(NavigationHub.instance(), item.page, navigator);
+        void navigateTo(navigationHub.get(), item.page, navigator);
       }}
     >
       <ListItemText

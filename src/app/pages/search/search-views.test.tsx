@@ -6,7 +6,7 @@ import { routeTable, bookTextPage } from '@catalogue/pages';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
 import type { AppConfig } from '@core/model';
-import { NavigationHub } from '@core/navigation';
+import { NavigationHub, navigationHub } from '@core/navigation';
 import { AppConfigScope } from '@core/state';
 import { PageSearchBody, searchResultsOnDemand } from './page-search-body';
 import { CloseSearchBar, OpenSearchBar, SearchBarStore } from './search-bar-store';
@@ -31,7 +31,10 @@ import { loadFuzzyMatcher } from './search-source';
 beforeAll(() =>
   Promise.all([searchFieldOnDemand.load(), searchResultsOnDemand.load(), loadFuzzyMatcher()]),
 );
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  navigationHub.reset();
+});
 
 const HOME = '/dashboard_1675590000_aaaaaaaaaa';
 const PAGE = '/htmlarchive_1675590200_0123456789';
@@ -202,7 +205,9 @@ describe('SearchResultsView and DashboardSearchResultsView', () => {
   });
 
   it('shows the titles in order and opens a tapped page through the hub, keeping the results', () => {
-    const navigate = vi.spyOn(NavigationHub.prototype, 'navigate').mockImplementation(() => {});
+    const hub = new NavigationHub(() => Promise.resolve(0));
+    navigationHub.set(hub);
+    const navigate = vi.spyOn(hub, 'navigate').mockImplementation(() => {});
     const store = renderResults(<SearchResultsView />, searchResults(genesis, false));
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['[1] 창세기', '[1] 창세기 - 오디오']);

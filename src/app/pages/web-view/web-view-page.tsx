@@ -25,7 +25,7 @@ import {
   type WebViewPlace,
 } from '@platform/webview';
 import { WebViewPageDefinition } from '@core/model';
-import { launchExternalUrl, NavigationHub, navigateTo } from '@core/navigation';
+import { launchExternalUrl, navigationHub, navigateTo } from '@core/navigation';
 import { handleLinkNavigation, pageFileAssetKey, type LinkActions } from './link-rules';
 import { useAppConfig } from '@core/state';
 import { PageScaffold } from '../frame/page-scaffold';
@@ -248,7 +248,7 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
       if (target instanceof WebViewPageDefinition) {
         preloadWebViewFile(target.assetPath, isPackagedFile);
       }
-      return navigateTo(NavigationHub.instance(), target, navigator);
+      return navigateTo(navigationHub.get(), target, navigator);
     },
     launchExternalUrl,
     writeDeveloperLog,

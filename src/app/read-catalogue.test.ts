@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bannerAdUnits,
-  extraAdUnitsOne,
-  extraAdUnitsTwo,
-  interstitialAdUnits,
-  AdMobBannerUnit,
-  AdMobInterstitialUnit,
-} from '@services/ads';
-import { appDrawer, routeTable, analyticsServiceConfig, baseTheme } from '@catalogue/pages';
-import { buildAppConfig } from './app-config';
+import { bannerAdUnits, AdMobBannerUnit, AdMobInterstitialUnit } from '@services/ads';
+import { appDrawer, routeTable } from '@catalogue/pages';
+import { readCatalogue } from './start-up';
 
-const config = buildAppConfig({
-  routeTable: routeTable(),
-  baseTheme: baseTheme(),
-  bannerAdUnits: bannerAdUnits(),
-  interstitialAdUnits: interstitialAdUnits(),
-  drawer: appDrawer(),
-  extraAdUnitsTwo: extraAdUnitsTwo(),
-  analyticsServiceConfig: analyticsServiceConfig(),
-  extraAdUnitsOne: extraAdUnitsOne(),
-});
+const config = readCatalogue();
 
 describe('app configuration', () => {
   it('carries the literals of the app', () => {
