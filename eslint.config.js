@@ -3,6 +3,84 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layers under src/, each reached from another through its alias and a folder's index.ts.
+// A layer imports only the layers it names here, and its own folder by relative paths; src/app,
+// which wires everything together, may import any of them.
+const LAYERS = {
+  platform: { folder: 'src/platform', mayImport: [] },
+  core: { folder: 'src/core', mayImport: ['platform'] },
+  audio: { folder: 'src/audio', mayImport: ['core', 'platform'] },
+  catalogue: { folder: 'src/catalogue', mayImport: ['core', 'platform'] },
+  services: { folder: 'src/services', mayImport: ['core', 'platform'] },
+  pages: { folder: 'src/app/pages', mayImport: ['core', 'platform'] },
+};
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/fake-*.{ts,tsx}', '**/test-*.{ts,tsx}'];
+
+/**
+ * The import rules of one layer's files (src/app's when `layer` is undefined). Tests may also
+ * read the compiled-in catalogue as their data, and take a test double from inside a folder.
+ */
+function boundaries(layer, { forTests, atTop }) {
+  const allowed = new Set(layer ? LAYERS[layer].mayImport : Object.keys(LAYERS));
+  if (forTests && layer) allowed.add('catalogue');
+  const barred = Object.keys(LAYERS).filter((name) => name !== layer && !allowed.has(name));
+  const leaving = atTop ? ['../*'] : ['../../*'];
+  if (!layer) leaving.push('./pages/*', '../pages/*');
+  const patterns = [
+    {
+      group: leaving,
+      message: 'Another layer is reached through its alias (@core/…, @platform/…).',
+    },
+    {
+      group: [
+        ...Object.keys(LAYERS).map((name) => `@${name}/*/*`),
+        '!*.css',
+        ...(forTests ? ['!fake-*', '!test-*'] : []),
+      ],
+      message: "Import another layer's folder through its index.ts, not a file inside it.",
+    },
+  ];
+  if (layer) {
+    patterns.push({
+      group: [`@${layer}/*`],
+      message: 'Within a layer, import by a relative path.',
+    });
+  }
+  if (barred.length > 0) {
+    patterns.push({
+      group: barred.map((name) => `@${name}/*`),
+      message: `${layer} may import only ${[...allowed].join(', ') || 'nothing of src/'} besides itself.`,
+    });
+  }
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+function layerConfigs(layer, folder, ignores = []) {
+  const top = [`${folder}/*.{ts,tsx}`];
+  const below = [`${folder}/*/**/*.{ts,tsx}`];
+  const tests = (globs) =>
+    globs.flatMap((glob) => TEST_FILES.map((t) => glob.replace('*.{ts,tsx}', t.slice(3))));
+  return [
+    {
+      files: top,
+      ignores: [...ignores, ...TEST_FILES],
+      rules: boundaries(layer, { forTests: false, atTop: true }),
+    },
+    {
+      files: below,
+      ignores: [...ignores, ...TEST_FILES],
+      rules: boundaries(layer, { forTests: false, atTop: false }),
+    },
+    { files: tests(top), ignores, rules: boundaries(layer, { forTests: true, atTop: true }) },
+    { files: tests(below), ignores, rules: boundaries(layer, { forTests: true, atTop: false }) },
+  ];
+}
+
+const layerRules = [
+  ...layerConfigs(undefined, 'src/app', ['src/app/pages/**']),
+  ...Object.entries(LAYERS).flatMap(([name, { folder }]) => layerConfigs(name, folder)),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'coverage', 'node_modules', 'public'] },
   {
@@ -23,6 +101,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
