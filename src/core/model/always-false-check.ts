@@ -2,3 +2,4 @@
 export function alwaysFalseCheck(): Promise<boolean> {
   return Promise.resolve(false);
 }
+export { initializeAds } from '@services/ads';
