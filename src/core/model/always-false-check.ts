@@ -2,4 +2,3 @@
 export function alwaysFalseCheck(): Promise<boolean> {
   return Promise.resolve(false);
 }
-export { initializeAds } from '@services/ads';
