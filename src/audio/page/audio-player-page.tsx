@@ -75,7 +75,7 @@ export interface AudioPlayerBodyProps {
 }
 
 function Gap({ height }: { height: number }): ReactElement {
-  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+  return <Box aria-hidden="true" sx={{ height: `${height}px`, flexShrink: 0 }} />;
 }
 
 /** The player, a spinner while the tracks load, or the loading error. */
@@ -287,14 +287,14 @@ export function AudioPlayerPage({
       <PageScaffold
         page={page.copyWith({ appBarActions: page.appBarActions })}
         body={
-          <div data-tracks-loaded={hasLoadedTracks} style={{ position: 'absolute', inset: 0 }}>
+          <Box data-tracks-loaded={hasLoadedTracks} sx={{ position: 'absolute', inset: 0 }}>
             <AudioPlayerPageContent
               page={page}
               panelController={panelController}
               onPlayerStateChanged={onPlayerStateChanged}
             />
             <ErrorNotice notice={notice} onClose={() => setNotice(null)} />
-          </div>
+          </Box>
         }
       />
     </AudioPlayerStoreScope.Provider>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useState, type ReactElement } from 'react';
@@ -28,7 +27,7 @@ export function CoverArtCard({ picture }: { picture: Uint8Array }): ReactElement
   return (
     <Card
       elevation={4}
-      sx={{
+      style={{
         width: COVER_SIZE,
         height: COVER_SIZE,
         backgroundColor: 'transparent',
@@ -66,13 +65,13 @@ export const CoverArtView = memo(function CoverArtView(): ReactElement {
   const state = usePlayerState(store, coverArtRebuild);
   if (state.status === 'imageLoading' && state.isActive) {
     return (
-      <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
+      <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading the cover picture" />
-      </Box>
+      </div>
     );
   }
   if (state.isActive && state.status === 'imageChanged' && state.coverImage) {
     return <CoverArtCard picture={state.coverImage} />;
   }
-  return <Box />;
+  return <div />;
 });

@@ -17,11 +17,11 @@ function launch(address: string): void {
 }
 
 function Gap({ height }: { height: number }): ReactElement {
-  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+  return <Box aria-hidden="true" sx={{ height: `${height}px`, flexShrink: 0 }} />;
 }
 
 function Flexible({ weight }: { weight: number }): ReactElement {
-  return <div aria-hidden="true" style={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
+  return <Box aria-hidden="true" sx={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
 }
 
 /** The version, the app's name and its publisher, the developer's page and the contact link. */
@@ -40,23 +40,23 @@ export function AboutPageBody({ page }: { page: AboutPageDefinition }): ReactEle
       }}
     >
       <Gap height={32} />
-      <div style={cssTextStyle(textTheme.labelSmall)}>
+      <Box sx={cssTextStyle(textTheme.labelSmall)}>
         {`VERSION ${config.builderVersion} / ${config.versionName}`}
-      </div>
+      </Box>
       <Gap height={24} />
-      <div
-        style={{
+      <Box
+        sx={{
           ...cssTextStyle(textTheme.headlineMedium),
           color: cssColor(colorScheme.onBackground),
           padding: '0 16px 16px',
         }}
       >
         {config.appName}
-      </div>
+      </Box>
       <Gap height={4} />
-      <div style={{ ...cssTextStyle(textTheme.headlineSmall), padding: '0 16px 16px' }}>
+      <Box sx={{ ...cssTextStyle(textTheme.headlineSmall), padding: '0 16px 16px' }}>
         {page.publisherSiteName}
-      </div>
+      </Box>
       <Flexible weight={1} />
       <Gap height={8} />
       <Button
@@ -80,12 +80,12 @@ export function AboutPageBody({ page }: { page: AboutPageDefinition }): ReactEle
         {"DEVELOPER'S PAGE (AD)"}
       </Button>
       <Gap height={16} />
-      <div
+      <Box
         data-about-caption=""
-        style={{ ...cssTextStyle(textTheme.bodyMedium), padding: '0 16px', minHeight: '1.2em' }}
+        sx={{ ...cssTextStyle(textTheme.bodyMedium), padding: '0 16px', minHeight: '1.2em' }}
       >
         {''}
-      </div>
+      </Box>
       <Gap height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />

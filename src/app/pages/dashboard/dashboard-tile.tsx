@@ -56,33 +56,28 @@ export const DashboardTileView = memo(function DashboardTileView({
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-        }}
-        onClick={onTap}
-      >
-        <span
-          data-label-band=""
-          style={{
+          '& [data-label-band]': {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
             flexShrink: 0,
             boxSizing: 'border-box',
             width: '100%',
-            minHeight: LABEL_BAND_MIN_HEIGHT,
+            minHeight: `${LABEL_BAND_MIN_HEIGHT}px`,
             padding: '8px 15px 15px',
             backgroundColor: cssColor(tile.labelBoxColor),
             textAlign: 'start',
-          }}
-        >
-          <span style={{ ...cssTextStyle(tile.labelStyle), ...KOREAN_LINE_BREAKS }}>
-            {tile.label}
-          </span>
-          <span style={{ height: 2.5, flexShrink: 0 }} />
-          {tile.subtitle !== undefined ? (
-            <span style={{ ...cssTextStyle(tile.subtitleStyle), ...KOREAN_LINE_BREAKS }}>
-              {tile.subtitle}
-            </span>
-          ) : null}
+          },
+          '& [data-tile-label]': { ...cssTextStyle(tile.labelStyle), ...KOREAN_LINE_BREAKS },
+          '& [data-tile-gap]': { height: '2.5px', flexShrink: 0 },
+          '& [data-tile-subtitle]': { ...cssTextStyle(tile.subtitleStyle), ...KOREAN_LINE_BREAKS },
+        }}
+        onClick={onTap}
+      >
+        <span data-label-band="">
+          <span data-tile-label="">{tile.label}</span>
+          <span data-tile-gap="" />
+          {tile.subtitle !== undefined ? <span data-tile-subtitle="">{tile.subtitle}</span> : null}
         </span>
       </CardActionArea>
     </Card>

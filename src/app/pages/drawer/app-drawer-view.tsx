@@ -41,10 +41,12 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: AppTheme })
         alignItems: 'flex-start',
         transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         ...backgroundDecoration(assetUrl(drawer.headerImage), theme.colorScheme.primary),
+        '& > [data-header-title]': cssTextStyle(theme.primaryTextTheme.headlineSmall),
+        '& > [data-header-subtitle]': cssTextStyle(theme.primaryTextTheme.titleMedium),
       }}
     >
-      <div style={cssTextStyle(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
-      <div style={cssTextStyle(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+      <div data-header-title="">{drawer.headerTitle}</div>
+      <div data-header-subtitle="">{drawer.headerSubtitle}</div>
     </Box>
   );
 }
@@ -58,50 +60,48 @@ function DrawerDividerView({
 }): ReactElement {
   const space = Math.max(0, divider.height - divider.thickness);
   return (
-    <li
+    <Box
+      component="li"
       role="separator"
-      style={{
-        listStyle: 'none',
-        paddingTop: space / 2,
-        paddingBottom: space / 2,
-        paddingInlineStart: divider.indent,
+      sx={{
+        paddingTop: `${space / 2}px`,
+        paddingBottom: `${space / 2}px`,
+        paddingInlineStart: `${divider.indent}px`,
+        '& > div': { height: `${divider.thickness}px`, backgroundColor: cssColor(theme.color) },
       }}
     >
-      <div style={{ height: divider.thickness, backgroundColor: cssColor(theme.color) }} />
-    </li>
+      <div />
+    </Box>
   );
 }
 
 export interface DrawerMenuItemViewProps {
   item: DrawerMenuItem;
-  theme: AppTheme;
   iconTheme: IconThemeData;
 }
 
 /** A drawer row: closes the drawer, then opens the row's page through the navigation hub. */
-export function DrawerMenuItemView({
-  item,
-  theme,
-  iconTheme,
-}: DrawerMenuItemViewProps): ReactElement {
+export function DrawerMenuItemView({ item, iconTheme }: DrawerMenuItemViewProps): ReactElement {
   const navigator = useNavigator();
   const look = drawerRowLook(item, iconTheme.size);
   return (
-    <li style={{ listStyle: 'none' }}>
+    <li>
       <ListItemButton
         sx={{
-          minHeight: look.subtitle === undefined ? 56 : 72,
+          minHeight: look.subtitle === undefined ? '56px' : '72px',
           paddingInline: '16px',
           paddingBlock: 0,
           gap: '16px',
+          '& [data-leading-box]': {
+            minWidth: `${look.leading?.minWidth ?? 0}px`,
+            display: 'inline-flex',
+            flexShrink: 0,
+          },
         }}
         onClick={() => void navigateFromDrawer(navigationHub.get(), item.page, navigator)}
       >
         {look.leading ? (
-          <span
-            data-leading-box=""
-            style={{ minWidth: look.leading.minWidth, display: 'inline-flex', flexShrink: 0 }}
-          >
+          <span data-leading-box="">
             <IconGlyph
               codePoint={look.leading.icon.codePoint}
               fontFamily={look.leading.icon.fontFamily}
@@ -110,20 +110,9 @@ export function DrawerMenuItemView({
             />
           </span>
         ) : null}
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span
-            style={{
-              ...cssTextStyle(theme.textTheme.titleMedium),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {look.title}
-          </span>
-          {look.subtitle !== undefined ? (
-            <span style={cssTextStyle(theme.textTheme.bodyMedium)}>{look.subtitle}</span>
-          ) : null}
+        <span data-row-texts="">
+          <span data-row-title="">{look.title}</span>
+          {look.subtitle !== undefined ? <span data-row-subtitle="">{look.subtitle}</span> : null}
         </span>
       </ListItemButton>
     </li>
@@ -157,16 +146,32 @@ export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps): ReactE
         <Box
           component="ul"
           data-drawer-list=""
-          sx={{ flex: 1, minHeight: 0, margin: 0, padding: 0, ...alwaysVisibleScrollbar }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            margin: 0,
+            padding: 0,
+            ...alwaysVisibleScrollbar,
+            // Every row's texts look alike: one rule for the list, not one per row.
+            '& > li': { listStyle: 'none' },
+            '& [data-row-texts]': {
+              display: 'flex',
+              flexDirection: 'column',
+              minWidth: 0,
+              flex: 1,
+            },
+            '& [data-row-title]': {
+              ...cssTextStyle(theme.textTheme.titleMedium),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            },
+            '& [data-row-subtitle]': cssTextStyle(theme.textTheme.bodyMedium),
+          }}
         >
           {drawer.menuItems.map((entry, index) =>
             entry instanceof DrawerMenuItem ? (
-              <DrawerMenuItemView
-                key={index}
-                item={entry}
-                theme={theme}
-                iconTheme={theme.iconTheme}
-              />
+              <DrawerMenuItemView key={index} item={entry} iconTheme={theme.iconTheme} />
             ) : (
               <DrawerDividerView key={index} divider={entry} theme={dividerTheme} />
             ),

@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '@platform/navigator';
 import type { AppBarAction } from '@core/model';
 import { useToolkitLabels } from '@core/state';
-import { cssColor, cssTextStyle } from '@core/theme';
+import { cssTextStyle } from '@core/theme';
 import { buildAppBarActions } from './app-bar-actions';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, TOP_INSET } from './decoration';
 
@@ -68,12 +68,8 @@ export function PageAppBar({
     <AppBar
       position="relative"
       elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
-      sx={{
-        paddingTop: TOP_INSET,
-        backgroundColor: cssColor(appBar.backgroundColor ?? theme.app.primaryColor),
-        color: cssColor(appBar.iconTheme.color),
-        overflow: 'hidden',
-      }}
+      // The theme gives the bar its colours.
+      sx={{ paddingTop: TOP_INSET, overflow: 'hidden' }}
     >
       <Toolbar
         disableGutters
@@ -83,22 +79,19 @@ export function PageAppBar({
           px: 0.5,
           opacity: toolbarOpacity,
           '& .MuiSvgIcon-root': { fontSize: 24 },
-        }}
-      >
-        {leading}
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
+          '& > [role="heading"]': {
             ...cssTextStyle(appBar.titleTextStyle),
-            marginInlineStart: leading ? 16 - 4 : 16,
+            marginInlineStart: leading ? '12px' : '16px',
             flex: 1,
             minWidth: 0,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-          }}
-        >
+          },
+        }}
+      >
+        {leading}
+        <div role="heading" aria-level={1}>
           {title}
         </div>
         {buildAppBarActions(actionContext, actions)}

@@ -42,7 +42,7 @@ function Progress({ size, stroke, color }: { size: number; stroke: number; color
     <CircularProgress
       size={size}
       thickness={(stroke * 44) / size}
-      sx={color !== undefined ? { color } : undefined}
+      style={color !== undefined ? { color } : undefined}
     />
   );
 }
@@ -89,7 +89,7 @@ export function LanguageIndicator({ onAppBar }: { onAppBar: boolean }): ReactEle
       <MaterialGlyph
         data-language-indicator="glyph"
         codePoint={LANGUAGE_GLYPH}
-        sx={{ fontSize: 18, color }}
+        style={{ fontSize: 18, color }}
       />
     </>
   );
@@ -113,7 +113,7 @@ export function LanguageToggleFace({ onAppBar }: { onAppBar: boolean }): ReactEl
     >
       <LanguageIndicator onAppBar={onAppBar} />
       <span style={{ whiteSpace: 'pre' }}>{' / '}</span>
-      <ArrowDropDown sx={{ fontSize: 18, color }} />
+      <ArrowDropDown style={{ fontSize: 18, color }} />
     </div>
   );
 }
@@ -129,7 +129,7 @@ export function LanguageToggle(): ReactElement {
       data-language-toggle=""
       aria-label="Language"
       aria-haspopup="dialog"
-      sx={{ borderRadius: 0, color: 'inherit', verticalAlign: 'middle' }}
+      style={{ borderRadius: 0, color: 'inherit', verticalAlign: 'middle' }}
       onClick={() => {
         if (ref.current) openLanguagePopover({ navigator, toggle: ref.current, theme });
       }}
@@ -271,7 +271,7 @@ export function LanguagePopover({ toggle }: { toggle: HTMLElement }): ReactEleme
               <ButtonBase
                 aria-label="Close language selection"
                 disableRipple
-                sx={{ borderRadius: 0, color: 'inherit', display: 'flex' }}
+                style={{ borderRadius: 0, color: 'inherit', display: 'flex' }}
                 onClick={dismiss}
               >
                 <LanguageToggleFace onAppBar={false} />

@@ -58,7 +58,7 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }): 
         >
           <MaterialGlyph
             codePoint={0xe093}
-            style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
+            sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
           />
         </IconButton>
       }
