@@ -1,10 +1,5 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { AlertDialogView } from '@core/alert-dialog';
 import { type NavigatorController, showPopup, type Route } from '@platform/navigator';
 import type {
   StartupDialogBlocking,
@@ -23,27 +18,14 @@ interface StartupDialogProps {
 
 /** A start-up dialog: a tap outside does not close it. */
 function StartupDialog({ content, onAnswer, onDismiss }: StartupDialogProps): ReactElement {
-  const titleId = useId();
-  const textId = useId();
   return (
-    <Dialog
-      open
-      disablePortal
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onDismiss();
-      }}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      scroll="paper"
-    >
-      <DialogTitle id={titleId}>{content.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId}>{content.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onAnswer}>{content.buttonLabel}</Button>
-      </DialogActions>
-    </Dialog>
+    <AlertDialogView
+      title={content.title}
+      message={content.message}
+      buttons={[{ label: content.buttonLabel, onPress: onAnswer }]}
+      onDismiss={onDismiss}
+      closesOnOutsideTap={false}
+    />
   );
 }
 
