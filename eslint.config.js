@@ -14,7 +14,9 @@ const LAYERS = {
   services: { folder: 'src/services', mayImport: ['core', 'platform'] },
   pages: { folder: 'src/app/pages', mayImport: ['core', 'platform'] },
 };
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/fake-*.{ts,tsx}', '**/test-*.{ts,tsx}'];
+// Test doubles are `fake-*` files beside what they stand in for; a folder's testing.ts is their
+// face, as its index.ts is the app's. @platform/testing holds the helpers every test shares.
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/fake-*.{ts,tsx}', '**/testing.ts'];
 
 /**
  * The import rules of one layer's files (src/app's when `layer` is undefined). Tests may also
@@ -35,11 +37,17 @@ function boundaries(layer, { forTests, atTop }) {
       group: [
         ...Object.keys(LAYERS).map((name) => `@${name}/*/*`),
         '!*.css',
-        ...(forTests ? ['!fake-*', '!test-*'] : []),
+        ...(forTests ? ['!testing'] : []),
       ],
       message: "Import another layer's folder through its index.ts, not a file inside it.",
     },
   ];
+  if (!forTests) {
+    patterns.push({
+      group: ['**/testing', '**/testing/*', '**/fake-*'],
+      message: 'Test doubles and test helpers are for tests only.',
+    });
+  }
   if (layer) {
     patterns.push({
       group: [`@${layer}/*`],

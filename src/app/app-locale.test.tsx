@@ -3,7 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
-import { installTestPlatformAnalyticsClient } from '@services/ads/test-support';
+import { installTestPlatformAnalyticsClient } from '@services/ads/testing';
 import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
 import { baseTheme } from '@catalogue/pages';
 import type { AppBarAction } from '@core/model';

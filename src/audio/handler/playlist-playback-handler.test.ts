@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NowPlayingStore, STOPPED_ROUTE } from '@core/state';
-import { FakeAudioPlayer, PlayerError, type FakeAudioPlayerOptions } from '@platform/audio';
+import { PlayerError } from '@platform/audio';
+import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio/testing';
 import { MediaItem } from '@platform/media';
 import { AudioErrorMessage } from '../store/audio-error-message';
 import {
@@ -8,6 +9,7 @@ import {
   PlaylistPlaybackHandler,
   TRACK_ERROR_MESSAGE,
 } from './playlist-playback-handler';
+import { settle } from '@platform/testing';
 
 function chapters(count: number): MediaItem[] {
   return Array.from(
@@ -20,10 +22,6 @@ function chapters(count: number): MediaItem[] {
         artist: '룻기',
       }),
   );
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface Setup {
@@ -44,7 +42,7 @@ async function startHandler(
     createPlayer: () => (player = new FakeAudioPlayer<MediaItem>(options)),
   });
   await handler.initialized;
-  await settle();
+  await settle(5);
   if (!player) throw new Error('no player');
   return { handler, player, nowPlaying, queue };
 }
@@ -94,7 +92,7 @@ describe('loading the playlist', () => {
       // The page asks to play at once, while the attempts are under way.
       void player.play();
       await handler.initialized;
-      await settle();
+      await settle(5);
       expect(loadIndices(player)).toEqual([1, ...retries]);
       expect(seen).toEqual([TRACK_ERROR_MESSAGE]);
       expect(player.currentIndex).toBe(1);
@@ -105,7 +103,7 @@ describe('loading the playlist', () => {
       // Back online: a play loads the chosen track.
       player.succeedLoadsAt(...all);
       void player.play();
-      await settle();
+      await settle(5);
       expect(player.loads.at(-1)?.url).toBe(queue[1]?.id);
       expect(handler.playbackState).toMatchObject({ processingState: 'ready', playing: true });
       expect(seen).toEqual([TRACK_ERROR_MESSAGE]);
@@ -118,7 +116,7 @@ describe('loading the playlist', () => {
     const handler = new PlaylistPlaybackHandler(new NowPlayingStore(), 2, queue, {
       createPlayer: () => player,
     });
-    await settle();
+    await settle(5);
     expect(handler.isLoadingFirstChapter).toBe(true);
     expect(handler.playbackState).toMatchObject({ processingState: 'loading', queueIndex: 2 });
     expect(handler.mediaItem).toBe(queue[2]);
@@ -126,12 +124,12 @@ describe('loading the playlist', () => {
     expect(handler.playbackState.playing).toBe(true);
     // The start track fails; the attempt at index 0 is under way and still counts as loading.
     player.releaseLoads();
-    await settle();
+    await settle(5);
     expect(loadIndices(player)).toEqual([2, 0]);
     expect(handler.playbackState).toMatchObject({ processingState: 'loading', queueIndex: 2 });
     player.releaseLoads();
     await handler.initialized;
-    await settle();
+    await settle(5);
     expect(handler.isLoadingFirstChapter).toBe(false);
     expect(handler.playbackState).toMatchObject({
       processingState: 'ready',
@@ -163,7 +161,7 @@ describe('publishing the playback state', () => {
     const labels = () => handler.playbackState.controls.map((control) => control.label);
     expect(labels()).toEqual(['Previous', 'Play', 'Stop', 'Next']);
     void player.play();
-    await settle();
+    await settle(5);
     expect(labels()).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect(handler.playbackState.playing).toBe(true);
     expect([...handler.playbackState.systemActions]).toEqual(['seek']);
@@ -177,11 +175,11 @@ describe('publishing the playback state', () => {
     void player.play();
     player.advancePosition(42_000);
     player.emitError();
-    await settle();
+    await settle(5);
     expect(handler.playbackState).toMatchObject({ processingState: 'error', playing: false });
     void player.play();
     expect(handler.playbackState.processingState).toBe('loading');
-    await settle();
+    await settle(5);
     expect(player.loads.at(-1)).toEqual({ url: queue[0]?.id, position: 42_000 });
     expect(handler.playbackState).toMatchObject({ processingState: 'ready', playing: true });
   });
@@ -197,7 +195,7 @@ describe('publishing the playback state', () => {
   it('follows the next track with the current item', async () => {
     const { handler, player, queue } = await startHandler(chapters(3));
     await handler.skipToNext();
-    await settle();
+    await settle(5);
     expect(player.currentIndex).toBe(1);
     expect(handler.mediaItem).toBe(queue[1]);
     expect(handler.playbackState.queueIndex).toBe(1);
@@ -206,7 +204,7 @@ describe('publishing the playback state', () => {
   it('publishes the queue in shuffle order while shuffle is on', async () => {
     const { handler, player, queue } = await startHandler(chapters(5), 0, { random: () => 0.5 });
     await handler.setShuffleMode('all');
-    await settle();
+    await settle(5);
     const order = player.shuffleIndices;
     expect(order).not.toEqual([0, 1, 2, 3, 4]);
     expect(handler.queue).toEqual(order.map((i) => queue[i]));
@@ -217,7 +215,7 @@ describe('publishing the playback state', () => {
   it('maps the group repeat mode to loop all', async () => {
     const { handler, player } = await startHandler(chapters(3));
     await handler.setRepeatMode('group');
-    await settle();
+    await settle(5);
     expect(player.loopMode).toBe('all');
     // The mode reaches the controls with the next playback event.
     await handler.seek(1_000);
@@ -235,7 +233,7 @@ describe('transport', () => {
     const { handler, player } = await startHandler(chapters(2), 0, { durationMs });
     await player.seek(from);
     await handler[action]();
-    await settle();
+    await settle(5);
     expect(seeks(player).at(-1)).toEqual([target]);
   });
 
@@ -257,7 +255,7 @@ describe('transport', () => {
     const { handler, player, nowPlaying } = await startHandler(chapters(3));
     nowPlaying.setActivityRoute('/audioplayeronline_1');
     if (playing) void player.play();
-    await settle();
+    await settle(5);
     const before = player.calls.length;
     await handler.stop();
     expect(player.callNames.slice(before)).toEqual([...(playing ? ['pause'] : []), 'seek', 'stop']);
@@ -286,7 +284,7 @@ describe('custom actions', () => {
     const { handler } = await startHandler(chapters(3));
     await handler.customAction('updateTrackDuration', { duration: 125_500 });
     await handler.setRepeatMode('one');
-    await settle();
+    await settle(5);
     expect(handler.queue[0]).toBe(handler.mediaItem);
     expect(handler.queue[0]?.duration).toBe(125_500);
   });
@@ -294,7 +292,7 @@ describe('custom actions', () => {
   it('loadBackgroundImage gives the playing item its picture, also in shuffle order', async () => {
     const { handler, player, queue } = await startHandler(chapters(4), 2, { random: () => 0.5 });
     await handler.setShuffleMode('all');
-    await settle();
+    await settle(5);
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     expect(handler.mediaItem?.id).toBe(queue[2]?.id);
     expect(handler.mediaItem?.artUri).toBe('file:////tmp/music.png');
@@ -306,13 +304,13 @@ describe('custom actions', () => {
     const { handler, queue } = await startHandler(chapters(3));
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     await handler.skipToNext();
-    await settle();
+    await settle(5);
     expect(handler.mediaItem?.id).toBe(queue[1]?.id);
     expect(handler.mediaItem?.artUri).toBe('file:////tmp/music.png');
     expect(handler.queue[1]).toBe(handler.mediaItem);
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/image장 2.jpg' });
     await handler.skipToNext();
-    await settle();
+    await settle(5);
     expect(handler.mediaItem?.artUri).toBe(new URL('file:////tmp/image장 2.jpg').href);
   });
 
@@ -329,17 +327,17 @@ describe('custom actions', () => {
     const queue = handler.queue;
     await handler.customAction('handleError', { error: TRACK_ERROR_MESSAGE });
     await handler.customAction('somethingElse', { duration: 5 });
-    await settle();
+    await settle(5);
     expect(handler.queue).toBe(queue);
   });
 
   it('handleError with an engine failure drops the failing track and arms the next report', async () => {
     const { handler, player, queue } = await startHandler(chapters(3));
     await handler.skipToQueueItem(1);
-    await settle();
+    await settle(5);
     player.emitError();
     await handler.customAction('handleError', { error: new PlayerError('network', 'lost') });
-    await settle();
+    await settle(5);
     expect(handler.queue.map((item) => item.id)).toEqual([queue[0]?.id, queue[2]?.id]);
     expect(handler.trackErrorArmed).toBe(true);
   });
@@ -350,7 +348,7 @@ describe('custom actions', () => {
     expect(FakeAudioPlayer.liveInstances).toBe(1);
     expect(FakeAudioPlayer.liveSubscriptions).toBeGreaterThan(liveBefore);
     await handler.customAction('dispose');
-    await settle();
+    await settle(5);
     expect(player.isDisposed).toBe(true);
     expect(FakeAudioPlayer.liveInstances).toBe(0);
     expect(FakeAudioPlayer.liveSubscriptions).toBe(liveBefore);

@@ -8,7 +8,7 @@ import { catalogueAppConfig } from '@catalogue/test-app-config';
 import { muiThemeFor } from '@core/theme';
 import type { PageScaffoldProps } from '@core/views';
 import { type NavigatorController, NavigatorScope } from '@platform/navigator';
-import { FakeScreenOrientation } from '@platform/orientation';
+import { FakeScreenOrientation } from '@platform/orientation/testing';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
 import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';

@@ -9,7 +9,7 @@ import {
   PlaylistTrack,
   TrackMetadata,
 } from '@core/model';
-import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio';
+import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio/testing';
 import { MemoryTemporaryStorage, useTemporaryStorage } from '@platform/files';
 import { readId3Picture } from '@platform/id3';
 import { getDebugPrint, setDebugPrint } from '@platform/log';
@@ -24,6 +24,7 @@ import { CoverArtReader } from './cover-art';
 import type { AudioPlayerState } from './audio-player-state';
 import { NOTIFICATION_ICON } from './media-service-config';
 import { PlaybackHandlerHolder } from './playback-handler-holder';
+import { settle } from '@platform/testing';
 
 const root = path.resolve(__dirname, '../../..');
 const fileBytes = (name: string) => new Uint8Array(readFileSync(path.join(root, name)));
@@ -117,10 +118,6 @@ function makeStore(pageId = PAGE_A): AudioPlayerPageStore {
   return store;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function loadedStore(pageId = PAGE_A, playlist = networkPlaylist(8, 4)) {
   const store = makeStore(pageId);
   await store.loadTracks(playlist);
@@ -130,7 +127,7 @@ async function loadedStore(pageId = PAGE_A, playlist = networkPlaylist(8, 4)) {
 async function press(store: AudioPlayerPageStore): Promise<void> {
   store.onPlayPressed();
   await holder.whenIdle();
-  await settle();
+  await settle(3);
 }
 
 function currentPlayer(): FakeAudioPlayer<MediaItem> {
@@ -194,9 +191,9 @@ describe('starting and resuming', () => {
     const store = await loadedStore();
     await press(store);
     await store.skipToQueueItem(2);
-    await settle();
+    await settle(3);
     await currentPlayer().stop();
-    await settle();
+    await settle(3);
     expect(store.state).toMatchObject({ isActive: true, processingState: 'idle', currentIndex: 2 });
     await press(store);
     expect(service.handlers).toHaveLength(2);
@@ -208,7 +205,7 @@ describe('starting and resuming', () => {
     const store = await loadedStore();
     await press(store);
     store.pause();
-    await settle();
+    await settle(3);
     expect(currentPlayer().audible).toBe(false);
     await press(store);
     expect(service.handlers).toHaveLength(1);
@@ -220,10 +217,10 @@ describe('starting and resuming', () => {
     const first = await loadedStore();
     await press(first);
     await first.skipToQueueItem(1);
-    await settle();
+    await settle(3);
     first.close();
     const reopened = await loadedStore();
-    await settle();
+    await settle(3);
     expect(reopened.state).toMatchObject({ isActive: true, currentIndex: 1, duration: 10_000 });
     expect(reopened.state.currentItem?.id).toBe(currentHandler().mediaItem?.id);
     expect(reopened.state.currentItem?.title).toBe('장 2');
@@ -236,10 +233,10 @@ describe('starting and resuming', () => {
     await press(first);
     first.setSpeed(1.5);
     first.toggleRepeatMode();
-    await settle();
+    await settle(3);
     first.close();
     const reopened = await loadedStore();
-    await settle();
+    await settle(3);
     expect(reopened.state).toMatchObject({ isActive: true, speed: 1.5, repeatMode: 'one' });
     const setRepeatMode = vi.spyOn(currentHandler(), 'setRepeatMode');
     reopened.toggleRepeatMode();
@@ -305,7 +302,7 @@ describe('a start that cannot load anything', () => {
       before = state;
     });
     await press(store);
-    await settle();
+    await settle(3);
     // The notice's state; the picture step that follows replaces the status, as for any error.
     expect(errors).toEqual([TRACK_ERROR_MESSAGE]);
     expect(store.state).toMatchObject({
@@ -333,11 +330,11 @@ describe('presses while the first chapter loads', () => {
     playerOptions = { holdLoads: true };
     const store = await loadedStore();
     store.onPlayPressed();
-    await settle();
+    await settle(3);
     store.onPlayPressed();
-    await settle();
+    await settle(3);
     store.onPlayPressed();
-    await settle();
+    await settle(3);
     expect(service.handlers).toHaveLength(1);
     expect(FakeAudioPlayer.liveInstances).toBe(1);
     expect(currentPlayer().loads).toHaveLength(1);
@@ -345,7 +342,7 @@ describe('presses while the first chapter loads', () => {
     expect(store.state).toMatchObject({ processingState: 'loading', playing: true });
     currentPlayer().releaseLoads();
     await holder.whenIdle();
-    await settle();
+    await settle(3);
     expect(store.isStartingPlayback).toBe(false);
     expect(store.state).toMatchObject({ processingState: 'ready', playing: true });
     expect(currentPlayer().audible).toBe(true);
@@ -359,14 +356,14 @@ describe('once the first chapter plays', () => {
     let open!: () => void;
     fileGate = new Promise<void>((resolve) => (open = resolve));
     store.onPlayPressed();
-    await settle();
+    await settle(3);
     expect(currentPlayer().audible).toBe(true);
     expect(store.isStartingPlayback).toBe(false);
     store.pause();
-    await settle();
+    await settle(3);
     expect(currentPlayer().audible).toBe(false);
     store.onPlayPressed();
-    await settle();
+    await settle(3);
     expect(currentPlayer().audible).toBe(true);
     open();
     await holder.whenIdle();
@@ -379,10 +376,10 @@ describe('after a failure mid-chapter', () => {
     const store = await loadedStore();
     await press(store);
     await store.skipToQueueItem(1);
-    await settle();
+    await settle(3);
     currentPlayer().advancePosition(4_200);
     currentPlayer().emitError();
-    await settle();
+    await settle(3);
     expect(store.state).toMatchObject({
       status: ActivePlayerStatus.error,
       errorMessage: TRACK_ERROR_MESSAGE,
@@ -416,13 +413,13 @@ describe('serialised starts', () => {
     fileGate = new Promise<void>((resolve) => (open = resolve));
     store.onPlayPressed();
     if (waitFirst) {
-      await settle();
+      await settle(3);
       expect(store.state).toMatchObject({ isActive: true, playing: true });
     }
     store.onPlayPressed();
     open();
     await holder.whenIdle();
-    await settle();
+    await settle(3);
     await holder.whenIdle();
     expect(service.handlers).toHaveLength(1);
     expect(FakeAudioPlayer.liveInstances).toBe(1);
@@ -435,13 +432,13 @@ describe('serialised starts', () => {
     fileGate = new Promise<void>((resolve) => (open = resolve));
     pageA.onPlayPressed();
     pageB.onPlayPressed();
-    await settle();
+    await settle(3);
     expect(service.handlers).toHaveLength(1);
     open();
     await holder.whenIdle();
-    await settle();
+    await settle(3);
     await holder.whenIdle();
-    await settle();
+    await settle(3);
     expect(service.handlers).toHaveLength(2);
     expect(FakeAudioPlayer.liveInstances).toBe(1);
     expect(nowPlaying.state.activityRoute).toBe(PAGE_B);
@@ -526,7 +523,7 @@ describe('following the handler', () => {
     await currentHandler().skipToNext();
     currentPlayer().advancePosition(3_000);
     nowPlaying.setActivityRoute(PAGE_B);
-    await settle();
+    await settle(3);
     expect(emitted).toEqual([]);
     expect(currentPlayer().audible).toBe(true);
     expect(currentPlayer().isDisposed).toBe(false);
@@ -540,7 +537,7 @@ describe('the end of the playlist', () => {
     const store = await loadedStore(PAGE_A, networkPlaylist(8, 3));
     await press(store);
     await store.skipToQueueItem(2);
-    await settle();
+    await settle(3);
     expect(store.state.currentIndex).toBe(2);
     return store;
   }
@@ -560,7 +557,7 @@ describe('the end of the playlist', () => {
     const player = currentPlayer();
     const seeksBefore = restarted(player);
     player.advancePosition(position);
-    await settle();
+    await settle(3);
     if (restarts) {
       expect(store.state).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
       expect(player.audible).toBe(false);
@@ -577,17 +574,17 @@ describe('the end of the playlist', () => {
     const player = currentPlayer();
     const pauses = () => player.callNames.filter((name) => name === 'pause').length;
     player.advancePosition(9_850);
-    await settle();
+    await settle(3);
     expect(pauses()).toBe(1);
     // Still flagged: another position near the end changes nothing.
     player.advancePosition(9_900);
-    await settle();
+    await settle(3);
     expect(pauses()).toBe(1);
     store.play();
     await store.skipToQueueItem(2);
-    await settle();
+    await settle(3);
     player.advancePosition(9_850);
-    await settle();
+    await settle(3);
     expect(pauses()).toBe(2);
     expect(store.state.currentIndex).toBe(0);
   });
@@ -683,12 +680,12 @@ describe('cover pictures', () => {
       expect(printed.length).toBeGreaterThan(0);
       store.close();
       const reopened = await loadedStore();
-      await settle();
+      await settle(3);
       expect(reopened.state).toMatchObject({ isActive: true, duration: 10_000 });
       // The attach went on to follow the position.
       const position = reopened.state.position;
       currentPlayer().advancePosition(1_000);
-      await settle();
+      await settle(3);
       expect(reopened.state.position).toBe(position + 1_000);
     } finally {
       setDebugPrint(previousPrint);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlayingStore } from '@core/state';
-import { FakeAudioPlayer } from '@platform/audio';
-import { FakeBroadcastHub } from '@platform/broadcast';
+import { FakeAudioPlayer } from '@platform/audio/testing';
+import { FakeBroadcastHub } from '@platform/broadcast/testing';
 import { MediaItem } from '@platform/media';
 import { PlaylistPlaybackHandler } from '../handler/playlist-playback-handler';
 import { PLAYBACK_CHANNEL, PlaybackHandlerHolder } from './playback-handler-holder';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@platform/testing';
 
 /** One tab of the app with one book's handler held. */
 async function tab(hub: FakeBroadcastHub, book: number) {
@@ -30,16 +29,16 @@ describe('two tabs of the app', () => {
     const first = await tab(hub, 8);
     const second = await tab(hub, 57);
     void first.player.play();
-    await flush();
+    await settle();
     expect([first.player.audible, second.player.audible]).toEqual([true, false]);
 
     void second.player.play();
-    await flush();
+    await settle();
     expect([first.player.audible, second.player.audible]).toEqual([false, true]);
 
     // A resume counts as a start too.
     void first.player.play();
-    await flush();
+    await settle();
     expect([first.player.audible, second.player.audible]).toEqual([true, false]);
   });
 
@@ -49,7 +48,7 @@ describe('two tabs of the app', () => {
     void playing.player.play();
     const stranger = hub.open(PLAYBACK_CHANNEL);
     for (const message of [null, 'playbackStarted', { kind: 'other' }, 42]) stranger.post(message);
-    await flush();
+    await settle();
     expect(playing.player.audible).toBe(true);
   });
 });

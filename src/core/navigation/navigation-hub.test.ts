@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
+import { setCrashReporterForTesting } from '@platform/crash';
+import { FakeCrashReporter } from '@platform/crash/testing';
 import type { PageDefinition } from '../model/page-definition';
 import {
   NavigationHub,
@@ -9,8 +10,7 @@ import {
   type HubNavigator,
 } from './navigation-hub';
 import type { NavigationListener } from './navigation-listener';
-
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@platform/testing';
 
 function page(
   kindName = 'WebViewPageDefinition',
@@ -85,7 +85,7 @@ describe('NavigationHub', () => {
     hub.listeners.push(listener('A'), listener('B'), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
-    await flush();
+    await settle();
     expect(trace).toEqual(['ask A', 'ask B', 'ask C', ...launched(target)]);
     expect(crashes.captures).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe('NavigationHub', () => {
     );
     const target = page();
     await navigateTo(hub, target, navigator());
-    await flush();
+    await settle();
     expect(trace).toEqual(['ask A', 'ask B', 'ask C']);
     resume?.();
     expect(trace).toEqual(['ask A', 'ask B', 'ask C', ...launched(target)]);
@@ -115,7 +115,7 @@ describe('NavigationHub', () => {
   ])('sends "to" = %s and pushes at once without listeners', async (kindName, activityType) => {
     const target = page(kindName, activityType);
     await navigateTo(navigationHub.get(), target, navigator());
-    await flush();
+    await settle();
     expect(trace).toEqual([`event v3-navigation {"to":"${kindName}"}`, `push ${target.route}`]);
   });
 
@@ -145,7 +145,7 @@ describe('NavigationHub', () => {
     hub.listeners.push(listener('A'), failing(hub), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
-    await flush();
+    await settle();
     expect(crashes.captures).toHaveLength(1);
     expect(crashes.captures[0]?.hint).toEqual({
       exception: 'Error when navigating to web_view_activity',
@@ -158,7 +158,7 @@ describe('NavigationHub', () => {
   it('closes the drawer before navigating from it', async () => {
     const target = page();
     await navigateFromDrawer(navigationHub.get(), target, navigator());
-    await flush();
+    await settle();
     expect(trace[0]).toBe('pop');
     expect(trace.at(-1)).toBe(`push ${target.route}`);
   });

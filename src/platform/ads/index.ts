@@ -7,10 +7,4 @@ export {
   type TestAdFailure,
   type TestAdNetworkOptions,
 } from './test-ad-network';
-export {
-  FakeBannerAd,
-  FakeConsentInformation,
-  FakeInterstitialAd,
-  FakeMobileAds,
-} from './fake-mobile-ads';
 export { AdView } from './ad-view';

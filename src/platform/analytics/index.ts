@@ -1,4 +1,3 @@
 export * from './types';
 export { eventAnalyticsSdk, setEventAnalyticsSdkForTesting } from './sdk';
 export { LoggingEventAnalyticsSdk, maskKey } from './logging-event-analytics-sdk';
-export { FakeEventAnalyticsSdk, type RecordedSdkCall } from './fake-event-analytics-sdk';

@@ -3,6 +3,7 @@ import { AudioPlayer } from './audio-player';
 import type { MediaElementLike } from './element-backend';
 import { ConcatenatingAudioSource, UriAudioSource } from './sources';
 import { PlayerError } from './types';
+import { settle } from '../testing';
 
 /** An audio element that plays nothing: the test says when metadata arrives or a fetch fails. */
 class FakeAudioElement extends EventTarget implements MediaElementLike {
@@ -90,8 +91,6 @@ const source = (count: number) =>
     Array.from({ length: count }, (_, i) => new UriAudioSource(`https://a.test/${i}.mp3`, i)),
   );
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let element: FakeAudioElement;
 let player: AudioPlayer<number>;
 
@@ -167,7 +166,7 @@ describe('AudioPlayer on an audio element', () => {
     expect(element.paused).toBe(pausedWhileLoading);
     element.metadataArrives(30);
     await loading;
-    await flush();
+    await settle();
     expect(element.paused).toBe(false);
     expect(element.currentTime).toBe(initialPosition / 1000);
   });
@@ -181,7 +180,7 @@ describe('AudioPlayer on an audio element', () => {
     expect(player.currentIndex).toBe(1);
     expect(element.requested.at(-1)).toBe('https://a.test/1.mp3');
     element.metadataArrives(2);
-    await flush();
+    await settle();
     expect(element.paused).toBe(false);
     expect(player.playing).toBe(true);
   });
@@ -206,12 +205,12 @@ describe('AudioPlayer on an audio element', () => {
     await loading;
     void player.play();
     await player.pause();
-    await flush();
+    await settle();
     void player.play();
-    await flush();
+    await settle();
     expect(player.playing).toBe(true);
     element.pause();
-    await flush();
+    await settle();
     expect(player.playing).toBe(false);
   });
 

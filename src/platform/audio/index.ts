@@ -1,9 +1,4 @@
 export { AudioPlayer, type AudioPlayerOptions } from './audio-player';
-export {
-  FakeAudioPlayer,
-  type FakeAudioPlayerOptions,
-  type FakePlayerCall,
-} from './fake-audio-player';
 export { PlaylistPlayer, type PlaylistPlayerOptions } from './playlist-player';
 export { ConcatenatingAudioSource, UriAudioSource, resolveSourceUrl } from './sources';
 export type { MediaElementLike } from './element-backend';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from './fake-audio-player';
 import { ConcatenatingAudioSource, UriAudioSource } from './sources';
 import { PlayerError, type LoopMode } from './types';
+import { settle } from '../testing';
 
 function playlist(count: number): ConcatenatingAudioSource<string> {
   return new ConcatenatingAudioSource(
@@ -12,8 +13,6 @@ function playlist(count: number): ConcatenatingAudioSource<string> {
     ),
   );
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let player: FakeAudioPlayer<string>;
 
@@ -78,7 +77,7 @@ describe('the end of a track', () => {
     await player.setLoopMode(loop);
     void player.play();
     player.completeTrack();
-    await flush();
+    await settle();
     expect(player.currentIndex).toBe(next);
     expect(player.processingState).toBe(state);
     expect(player.playing).toBe(state !== 'completed');
@@ -95,12 +94,12 @@ describe('the end of a track', () => {
     const visited = [player.currentIndex];
     for (let i = 0; i < 3; i++) {
       player.completeTrack();
-      await flush();
+      await settle();
       visited.push(player.currentIndex);
     }
     expect(visited).toEqual(order);
     player.completeTrack();
-    await flush();
+    await settle();
     expect(player.processingState).toBe('completed');
   });
 
@@ -108,10 +107,10 @@ describe('the end of a track', () => {
     await player.setAudioSource(playlist(1));
     let resolved = false;
     void player.play().then(() => (resolved = true));
-    await flush();
+    await settle();
     expect(resolved).toBe(false);
     player.completeTrack();
-    await flush();
+    await settle();
     expect(resolved).toBe(true);
   });
 
@@ -242,7 +241,7 @@ describe('playlist changes', () => {
     const source = playlist(3);
     await player.setAudioSource(source, { initialIndex: 1 });
     await source.removeAt(1);
-    await flush();
+    await settle();
     expect(player.currentIndex).toBe(1);
     expect(player.loads.at(-1)?.url).toMatch(/3\.mp3$/);
   });
@@ -266,7 +265,7 @@ describe('stop and dispose', () => {
     expect(player.processingState).toBe('idle');
     expect([player.currentIndex, player.position, player.playing]).toEqual([1, 300, false]);
     void player.play();
-    await flush();
+    await settle();
     expect(player.loads.at(-1)).toEqual({
       url: 'https://audio.test/mp3bible/korean/1/2.mp3',
       position: 300,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBroadcastHub, openBroadcastPort } from './broadcast';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { openBroadcastPort } from './broadcast';
+import { FakeBroadcastHub } from './fake-broadcast-hub';
+import { settle } from '../testing';
 
 describe('FakeBroadcastHub', () => {
   it('carries a copy to the other ports of the name only, after the poster returns', async () => {
@@ -14,12 +14,12 @@ describe('FakeBroadcastHub', () => {
     const message = { kind: 'started' };
     a.post(message);
     expect(heard).toEqual([]);
-    await flush();
+    await settle();
     expect(heard).toEqual([['b', { kind: 'started' }]]);
     expect(heard[0]?.[1]).not.toBe(message);
     b.close();
     a.post(message);
-    await flush();
+    await settle();
     expect(heard).toHaveLength(1);
   });
 });

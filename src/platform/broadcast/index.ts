@@ -1,1 +1,1 @@
-export { FakeBroadcastHub, openBroadcastPort, type BroadcastPort } from './broadcast';
+export { openBroadcastPort, type BroadcastPort } from './broadcast';

@@ -1,5 +1,4 @@
 export * from './types';
 export { crashReporter, setCrashReporterForTesting } from './reporter';
 export { BrowserCrashReporter, type Breadcrumb } from './browser-crash-reporter';
-export { FakeCrashReporter, type RecordedCapture } from './fake-crash-reporter';
 export { CrashReportBoundary } from './crash-report-boundary';

@@ -83,14 +83,6 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
   }
 }
 
-export class FakeDeviceInfo implements DeviceInfoSource {
-  constructor(public info: DeviceInfo = { androidSdkLevel: 34 }) {}
-
-  deviceInfo(): Promise<DeviceInfo> {
-    return Promise.resolve(this.info);
-  }
-}
-
 let current: DeviceInfoSource | undefined;
 
 export function deviceInfo(): Promise<DeviceInfo> {

@@ -1,6 +1,5 @@
 export {
   BrowserDeviceInfo,
-  FakeDeviceInfo,
   androidSdkLevelFromUserAgent,
   deviceInfo,
   setDeviceInfoForTesting,

@@ -5,4 +5,3 @@ export {
   DEFAULT_HTTP_TIMEOUT_MS,
   FetchHttpClient,
 } from './fetch-http-client';
-export { FakeHttpClient, type FakeAnswer, type FakeReply } from './fake-http-client';

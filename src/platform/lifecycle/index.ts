@@ -1,6 +1,5 @@
 export {
   DocumentAppLifecycle,
-  FakeAppLifecycle,
   appLifecycle,
   setAppLifecycleForTesting,
   type AppLifecycle,

@@ -8,7 +8,10 @@ export interface AppLifecycle {
   addObserver(observer: AppLifecycleObserver): () => void;
 }
 
-function notifyAll(observers: Iterable<AppLifecycleObserver>, state: AppLifecycleState): void {
+export function notifyAll(
+  observers: Iterable<AppLifecycleObserver>,
+  state: AppLifecycleState,
+): void {
   for (const observer of [...observers]) {
     try {
       observer(state);
@@ -78,25 +81,14 @@ export class DocumentAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Tells its observers whatever the test emits. */
-export class FakeAppLifecycle implements AppLifecycle {
-  readonly observers = new Set<AppLifecycleObserver>();
-
-  addObserver(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
-  }
-
-  emit(state: AppLifecycleState): void {
-    notifyAll(this.observers, state);
-  }
-}
+/** Outside a browser nothing ever changes state. */
+const NO_LIFECYCLE: AppLifecycle = { addObserver: () => () => undefined };
 
 let current: AppLifecycle | undefined;
 
 /** The process-wide lifecycle source, created on first use. */
 export function appLifecycle(): AppLifecycle {
-  current ??= typeof window === 'undefined' ? new FakeAppLifecycle() : new DocumentAppLifecycle();
+  current ??= typeof window === 'undefined' ? NO_LIFECYCLE : new DocumentAppLifecycle();
   return current;
 }
 

@@ -6,7 +6,6 @@ export {
 export { defaultAudioServiceConfig, type AudioServiceConfig } from './audio-service-config';
 export { resolveArtwork, type ArtworkResolver, type ResolvedArtwork } from './artwork';
 export { BaseAudioHandler, type CustomActionExtras } from './base-audio-handler';
-export { FakeMediaSession } from './fake-media-session';
 export { MediaItem, type MediaItemFields } from './media-item';
 export {
   SystemMediaControls,

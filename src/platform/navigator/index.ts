@@ -1,7 +1,6 @@
 export * from './types';
 export { NavigatorController, type NavigatorOptions } from './navigator';
 export { windowHistoryPort, type BrowserHistoryPort } from './browser-history';
-export { FakeBrowserHistory, type FakeHistoryEntry } from './fake-browser-history';
 export { FullScreenLayers, fullScreenLayers, type FullScreenLayer } from './full-screen-layers';
 export {
   NavigatorScope,

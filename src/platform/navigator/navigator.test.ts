@@ -4,6 +4,7 @@ import { FakeBrowserHistory } from './fake-browser-history';
 import { FullScreenLayers } from './full-screen-layers';
 import { NavigatorController, type NavigatorOptions } from './navigator';
 import type { NavigatorObserver, Route } from './types';
+import { settle } from '../testing';
 
 const INDEX = '/htmlarchive_1675590126_b4c1bdeb41';
 const GENESIS = '/htmlarchive_1675590200_0123456789';
@@ -226,9 +227,6 @@ describe('NavigatorController with the browser history', () => {
     const browser = new FakeBrowserHistory(hash, { entriesBefore });
     return { browser, ...navigatorWith({ browser }) };
   }
-
-  /** Lets the browser finish the steps the navigator asked for. */
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   it('holds no spare entry while nothing takes a Back, so Back at the first page leaves the app', () => {
     const { browser, controller } = withHistory();

@@ -1,5 +1,4 @@
 export {
-  FakeScreenOrientation,
   lockPortrait,
   unlockOrientation,
   type OrientationControl,

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FakeScreenOrientation,
-  lockPortrait,
-  unlockOrientation,
-  type OrientationControl,
-} from './orientation';
+import { lockPortrait, unlockOrientation, type OrientationControl } from './orientation';
+import { FakeScreenOrientation } from './fake-screen-orientation';
 
 const ALL_FOUR = [
   'portrait-primary',

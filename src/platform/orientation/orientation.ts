@@ -52,7 +52,7 @@ const ALL: readonly ScreenOrientationType[] = [
 ];
 
 /** The orientations a setting allows on a phone (whose natural orientation is portrait). */
-function orientationsAllowedBy(setting: OrientationSetting): ScreenOrientationType[] {
+export function orientationsAllowedBy(setting: OrientationSetting): ScreenOrientationType[] {
   switch (setting) {
     case 'any':
       return [...ALL];
@@ -64,30 +64,5 @@ function orientationsAllowedBy(setting: OrientationSetting): ScreenOrientationTy
       return ALL.filter((type) => type.startsWith('landscape'));
     default:
       return [setting];
-  }
-}
-
-/**
- * A phone's `screen.orientation` for tests: it starts with the install manifest's setting,
- * and tells which orientations the screen may take now.
- */
-export class FakeScreenOrientation implements OrientationControl {
-  allowed: ScreenOrientationType[];
-
-  constructor(
-    readonly manifestSetting: OrientationSetting = 'any',
-    /** Whether the browser lets the page lock (an installed app, full screen). */
-    readonly lockAllowed = true,
-  ) {
-    this.allowed = orientationsAllowedBy(manifestSetting);
-  }
-
-  async lock(setting: OrientationSetting): Promise<void> {
-    if (!this.lockAllowed) throw new DOMException('Locking is not allowed', 'NotSupportedError');
-    this.allowed = orientationsAllowedBy(setting);
-  }
-
-  unlock(): void {
-    this.allowed = orientationsAllowedBy(this.manifestSetting);
   }
 }

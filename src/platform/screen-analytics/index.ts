@@ -5,4 +5,3 @@ export {
   setScreenAnalyticsForTesting,
   startScreenAnalytics,
 } from './screen-analytics';
-export { FakeScreenAnalytics } from './fake-screen-analytics';

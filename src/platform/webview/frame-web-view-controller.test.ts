@@ -7,6 +7,7 @@ import {
   type WebViewCallbacks,
 } from './frame-web-view-controller';
 import type { NavigationAction, NavigationRequest, WebViewPlace } from './types';
+import { settle } from '../testing';
 
 const BASE = 'http://127.0.0.1:5173/';
 const BOOK_KEY = 'downloaded_assets/htmlarchive_1675590131_91ab7e828a/1.htm';
@@ -15,8 +16,6 @@ const BOOK_2 = 'file:///downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.ht
 const MISSING_KEY = 'downloaded_assets/htmlarchive_0_0000000000/1.htm';
 const ERROR_KEY = 'assets/plivane_sys_quorvel_error_page.html';
 const ERROR_PAGE = `file:///${ERROR_KEY}`;
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Options {
   decide?: (request: NavigationRequest) => NavigationAction | Promise<NavigationAction>;
@@ -79,7 +78,7 @@ describe('FrameWebViewController', () => {
     const { controller, events } = setUp({ manualLoad: true });
     await controller.scrollTo(0, 120);
     await controller.loadFile(BOOK_KEY);
-    await flush();
+    await settle();
     await controller.scrollTo(0, 120);
     controller.frameLoaded(`${BASE}${BOOK_KEY}`);
     await controller.scrollTo(0, 120);
@@ -91,7 +90,7 @@ describe('FrameWebViewController', () => {
   it('shows a packaged file from the app server, once, and reports it in local-file form', async () => {
     const { controller, events } = setUp();
     await controller.loadFile(BOOK_KEY);
-    await flush();
+    await settle();
     expect(events).toEqual([
       'progress 10',
       `show ${BASE}${BOOK_KEY}`,
@@ -110,7 +109,7 @@ describe('FrameWebViewController', () => {
       void c.loadFile(ERROR_KEY);
     };
     await controller.loadFile(MISSING_KEY);
-    await flush();
+    await settle();
     expect(events.slice(0, 3)).toEqual([
       'progress 10',
       `show ${BASE}${MISSING_KEY}`,
@@ -127,9 +126,9 @@ describe('FrameWebViewController', () => {
     await controller.loadFile(BOOK_KEY);
     await controller.loadFile(MISSING_KEY);
     await controller.loadFile(ERROR_KEY);
-    await flush();
+    await settle();
     await controller.goBackOrForward(-2);
-    await flush();
+    await settle();
     expect(shown.at(-1)).toBe(`${BASE}${BOOK_KEY}`);
     await expect(controller.getUrl()).resolves.toBe(BOOK);
   });
@@ -137,7 +136,7 @@ describe('FrameWebViewController', () => {
   it('jumps to an anchor in place as a step of its own, and back again', async () => {
     const { controller, events, shown } = setUp();
     await controller.loadFile(BOOK_KEY);
-    await flush();
+    await settle();
     events.length = 0;
     await controller.requestNavigation(`${BOOK}#c3`);
     expect(events).toEqual(['scroll c3']);
@@ -151,18 +150,18 @@ describe('FrameWebViewController', () => {
   it('loads the previous document again when going back over a followed link', async () => {
     const { controller, shown } = setUp();
     await controller.loadFile(BOOK_KEY);
-    await flush();
+    await settle();
     await controller.requestNavigation(`${BOOK_2}#c1`);
-    await flush();
+    await settle();
     await controller.goBackOrForward(-1);
-    await flush();
+    await settle();
     expect(shown).toEqual([
       `${BASE}${BOOK_KEY}`,
       `${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`,
       `${BASE}${BOOK_KEY}`,
     ]);
     await controller.goBackOrForward(1);
-    await flush();
+    await settle();
     await expect(controller.getUrl()).resolves.toBe(`${BOOK_2}#c1`);
   });
 
@@ -170,12 +169,12 @@ describe('FrameWebViewController', () => {
     const { controller, events } = setUp();
     await controller.loadFile(BOOK_KEY);
     await controller.requestNavigation(`${BOOK_2}#c1`);
-    await flush();
+    await settle();
     await controller.goBackOrForward(-1);
-    await flush();
+    await settle();
     events.length = 0;
     await controller.goBackOrForward(1);
-    await flush();
+    await settle();
     expect(events.indexOf('scroll c1')).toBeGreaterThan(
       events.indexOf(`show ${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`),
     );
@@ -235,9 +234,9 @@ describe('FrameWebViewController', () => {
     const { controller, shown, events } = setUp();
     await controller.loadFile(BOOK_KEY);
     await controller.requestNavigation(`${BOOK}#c2`);
-    await flush();
+    await settle();
     await controller.reload();
-    await flush();
+    await settle();
     expect(shown).toEqual([`${BASE}${BOOK_KEY}`, `${BASE}${BOOK_KEY}`]);
     expect(events.at(-2)).toBe('progress 100');
     expect(events).toContain('scroll c2');
@@ -289,7 +288,7 @@ describe('FrameWebViewController', () => {
       throw new Error('stop broke');
     });
     await controller.loadFile(BOOK_KEY);
-    await flush();
+    await settle();
     await controller.requestNavigation(BOOK_2);
     restore();
     expect(callbacks.onLoadStop).toHaveBeenCalledOnce();
@@ -339,10 +338,10 @@ describe('FrameWebViewController', () => {
   it('shows inline content in place of the current document, with no request and no step', async () => {
     const { controller, events, shown } = setUp();
     await controller.loadFile(ERROR_KEY);
-    await flush();
+    await settle();
     events.length = 0;
     await controller.loadData('<p>message</p>');
-    await flush();
+    await settle();
     expect(events).toEqual([
       'progress 10',
       'data <p>message</p>',
@@ -365,7 +364,7 @@ describe('FrameWebViewController', () => {
     it('takes up a place: its history, its document, then its scroll position after the fragment', async () => {
       const { controller, events } = setUp();
       expect(controller.restorePlace(place())).toBe(true);
-      await flush();
+      await settle();
       expect(events).toEqual([
         'progress 10',
         `show ${BASE}downloaded_assets/htmlarchive_1675590131_91ab7e828a/2.htm`,
@@ -376,7 +375,7 @@ describe('FrameWebViewController', () => {
       ]);
       expect(controller.historySnapshot).toEqual({ entries: [BOOK, `${BOOK_2}#c4`], index: 1 });
       await controller.goBackOrForward(-1);
-      await flush();
+      await settle();
       await expect(controller.getUrl()).resolves.toBe(BOOK);
     });
 
@@ -400,7 +399,7 @@ describe('FrameWebViewController', () => {
     ])('refuses a place with %s and changes nothing', async (_, over) => {
       const { controller, events } = setUp();
       await controller.loadFile(BOOK_KEY);
-      await flush();
+      await settle();
       events.length = 0;
       expect(controller.restorePlace(place(over as Partial<WebViewPlace>))).toBe(false);
       expect(events).toEqual([]);

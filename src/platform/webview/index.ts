@@ -22,4 +22,3 @@ export {
   preloadWebViewFile,
   type EmbeddedWebViewProps,
 } from './embedded-web-view';
-export { FakeWebViewController, type FakeWebViewCall } from './fake-web-view-controller';

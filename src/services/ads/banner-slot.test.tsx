@@ -1,12 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
-import { FakeMobileAds, LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
+import { LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { FakeMobileAds } from '@platform/ads/testing';
 import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import { AdMobBannerUnit } from './ad-units';
 import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
 import { buildPageBannerSlot, pickBannerUnit } from './banner-slot';
-import { adsTestPage } from './test-support';
+import { adsTestPage } from './fake-ads-config';
 
 let ads: FakeMobileAds;
 let events: FakeEventAnalyticsSdk;

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHub, navigationHub } from '@core/navigation';
 import { logCustomEvent } from '../analytics/event-analytics';
-import { FakeMobileAds, setMobileAdsForTesting, type ConsentStatus } from '@platform/ads';
+import { setMobileAdsForTesting, type ConsentStatus } from '@platform/ads';
+import { FakeMobileAds } from '@platform/ads/testing';
 import { CONSENT_CHANNEL, setChannelHost } from '@platform/channels';
-import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
-import { FakeDeviceInfo, setDeviceInfoForTesting } from '@platform/device';
-import { FakeAppLifecycle, setAppLifecycleForTesting } from '@platform/lifecycle';
+import { setCrashReporterForTesting } from '@platform/crash';
+import { FakeCrashReporter } from '@platform/crash/testing';
+import { setDeviceInfoForTesting } from '@platform/device';
+import { FakeDeviceInfo } from '@platform/device/testing';
+import { setAppLifecycleForTesting } from '@platform/lifecycle';
+import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { setDebugPrint, getDebugPrint } from '@platform/log';
 import { resetPlatformAnalyticsClientForTesting } from '../analytics/platform-analytics-client';
 import { AdUnit } from '@core/model';
@@ -13,11 +17,8 @@ import { AdMobBannerUnit, AdMobInterstitialUnit } from './ad-units';
 import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
 import { ADS_START_FAILURE_HINT, initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
-import { adsTestConfig } from './test-support';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { adsTestConfig } from './fake-ads-config';
+import { settle } from '@platform/testing';
 
 let trace: string[];
 let ads: TracingAds;
@@ -95,7 +96,7 @@ afterEach(() => {
 /** Runs the start-up with an SDK start that completes as soon as it is asked. */
 async function startUp(config = adsTestConfig()): Promise<void> {
   const done = initializeAds(config);
-  await flush();
+  await settle();
   ads.finishStart();
   await done;
 }
@@ -164,7 +165,7 @@ describe('initializeAds', () => {
 
   it('prints the header line before every adapter of the SDK start', async () => {
     const done = initializeAds(adsTestConfig({ banners: [new AdMobBannerUnit('pub/1')] }));
-    await flush();
+    await settle();
     ads.finishStart({
       adapterStatuses: new Map([
         ['first.Adapter', { state: 'ready', description: 'Ready', latency: 1 }],
@@ -262,7 +263,7 @@ describe('the consent step', () => {
   async function consentFlow(): Promise<void> {
     await startUp(adsTestConfig({ banners: [new AdMobBannerUnit('pub/1')] }));
     ads.consentInformation.updates[0]?.onSuccess();
-    await flush();
+    await settle();
   }
 
   it.each<[ConsentStatus, number]>([
@@ -276,7 +277,7 @@ describe('the consent step', () => {
     expect(ads.formLoads).toHaveLength(1);
     const form = { shows: 0, show: () => void form.shows++ };
     ads.formLoads[0]?.onLoaded(form);
-    await flush();
+    await settle();
     expect(form.shows).toBe(shows);
   });
 

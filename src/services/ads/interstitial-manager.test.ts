@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
-import {
-  AdError,
-  FakeInterstitialAd,
-  FakeMobileAds,
-  LoadAdError,
-  setMobileAdsForTesting,
-} from '@platform/ads';
-import { FakeHttpClient } from '@platform/http';
-import { FakeAppLifecycle } from '@platform/lifecycle';
+import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
+import { AdError, LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { FakeInterstitialAd, FakeMobileAds } from '@platform/ads/testing';
+import { FakeHttpClient } from '@platform/http/testing';
+import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import {
   PlatformAnalyticsClient,
@@ -17,13 +13,10 @@ import {
 } from '../analytics/platform-analytics-client';
 import { AdMobInterstitialUnit } from './ad-units';
 import { InterstitialManager } from './interstitial-manager';
-import { adsTestPage, testAnalyticsConfig } from './test-support';
+import { adsTestPage, testAnalyticsConfig } from './fake-ads-config';
+import { settle } from '@platform/testing';
 
 const T0 = 1_700_000_000_000;
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 let ads: FakeMobileAds;
 let events: FakeEventAnalyticsSdk;
 let http: FakeHttpClient;
@@ -133,7 +126,7 @@ describe('the interstitial decision', () => {
     manager.registered = true;
     unit.owner = manager;
     analyticsClient(manager);
-    await flush();
+    await settle();
     expect(manager.minGapMs).toBe(0);
 
     for (let i = 0; i < 3; i++) {
@@ -156,7 +149,7 @@ describe('the interstitial decision', () => {
       manager.registered = true;
       unit.owner = manager;
       const client = analyticsClient(manager, settingsEnabled);
-      await flush();
+      await settle();
       if (settingsEnabled) expect(client.remoteEnabled).toBe(false);
       const ad = loaded(unit);
       const proceed = vi.fn();
@@ -171,7 +164,7 @@ describe('the interstitial decision', () => {
       { contentType: 'application/json', body: '{"isEnabled": true}' },
     );
     const { manager, units } = setUp();
-    await flush();
+    await settle();
     const unit = units[0] as AdMobInterstitialUnit;
     loaded(unit);
     await expect(manager.interceptNavigation(page, vi.fn())).resolves.toBe(false);
@@ -284,7 +277,7 @@ describe('the interstitial decision', () => {
 
   it('reports an impression as an event and a platform report, and logs it', async () => {
     const { manager, units } = setUp();
-    await flush();
+    await settle();
     const ad = loaded(units[0] as AdMobInterstitialUnit);
     await manager.interceptNavigation(page, vi.fn());
     ad.fullScreenContentCallback?.onAdImpression?.(ad);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCrashReportOptions, FakeCrashReporter, type CrashEvent } from '@platform/crash';
+import { defaultCrashReportOptions, type CrashEvent } from '@platform/crash';
+import { FakeCrashReporter } from '@platform/crash/testing';
 import {
   addActivityTag,
   configureCrashReportOptions,
   configureCrashReportScope,
 } from './crash-reporting';
 import { CrashReportConfig } from '@core/model';
-import { analyticsTestConfig } from './test-fixtures';
+import { analyticsTestConfig } from './fake-analytics-config';
 
 describe('addActivityTag', () => {
   it('gives an event without tags a copy tagged with a text hint', () => {

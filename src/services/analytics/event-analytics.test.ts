@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  FakeEventAnalyticsSdk,
-  NO_AGENT,
-  setEventAnalyticsSdkForTesting,
-} from '@platform/analytics';
+import { NO_AGENT, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
 import { logCustomEvent, setUpAnalyticsSdk } from './event-analytics';
-import { analyticsTestConfig } from './test-fixtures';
+import { analyticsTestConfig } from './fake-analytics-config';
 
 describe('event analytics', () => {
   let sdk: FakeEventAnalyticsSdk;

@@ -6,7 +6,7 @@ import {
   NavigationReportObserver,
   fillNavigationReportObserver,
 } from './navigation-report-observer';
-import { testPage } from './test-fixtures';
+import { testPage } from './fake-analytics-config';
 
 let nextId = 0;
 function route(name: string | undefined, kind: RouteKind = 'page'): Route {

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpClient, FetchHttpClient, HttpNetworkError, type FakeAnswer } from '@platform/http';
-import { FakeAppLifecycle } from '@platform/lifecycle';
+import { FetchHttpClient, HttpNetworkError } from '@platform/http';
+import { FakeHttpClient, type FakeAnswer } from '@platform/http/testing';
+import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
-import { TEST_APP_KEY, TEST_SIGNING_KEY, testAnalyticsConfig } from '../ads/test-support';
+import { TEST_APP_KEY, TEST_SIGNING_KEY, testAnalyticsConfig } from '../ads/testing';
 import {
   PING_INTERVAL_MS,
   PRINTED_LENGTH_LIMIT,
@@ -14,12 +15,9 @@ import {
   resetPlatformAnalyticsClientForTesting,
 } from './platform-analytics-client';
 import { AnalyticsServiceConfig } from '@core/model';
+import { settle } from '@platform/testing';
 
 const T0 = 1_700_000_000_000;
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 let http: FakeHttpClient;
 let lifecycle: FakeAppLifecycle;
 let manager: InterstitialManager;
@@ -82,26 +80,26 @@ describe('the ping', () => {
         enabled: true,
       }),
     );
-    await flush();
+    await settle();
     expect(http.urls).toEqual([`${origin}/v3/ping/?_v=3&a=${TEST_APP_KEY}&l=1&f=0&_cb=${T0}`]);
     expect(printed[0]).toBe(`Ping url -> ${origin}/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=${T0}`);
   });
 
   it('tells a launch, a return from the background and a timer ping apart', async () => {
     client();
-    await flush();
+    await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0', 'l=0 f=0']);
   });
 
   it('pings again 30 minutes after each ping, and a pause cancels the timer', async () => {
     client();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
     expect(pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -113,16 +111,16 @@ describe('the ping', () => {
     expect(pings()).toHaveLength(2);
 
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     expect(pings()).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it('leaves exactly one timer after a resume without a pause', async () => {
     client();
-    await flush();
+    await settle();
     lifecycle.emit('resumed');
-    await flush();
+    await settle();
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -163,7 +161,7 @@ describe('the ping', () => {
     const splash: number[] = [];
     const analytics = client();
     analytics.splashDelays.subscribe((value) => splash.push(value));
-    await flush();
+    await settle();
     expect({
       remoteEnabled: analytics.remoteEnabled,
       minGapMs: manager.minGapMs,
@@ -181,7 +179,7 @@ describe('the ping', () => {
     const analytics = client(testAnalyticsConfig(), { random: () => draws.shift() ?? 0 });
     const splash: number[] = [];
     analytics.splashDelays.subscribe((value) => splash.push(value));
-    await flush();
+    await settle();
     await analytics.ping();
     expect(splash).toEqual([2, 5]);
   });
@@ -193,7 +191,7 @@ describe('the ping', () => {
   ])('after %s prints the error and pings again 30 minutes later', async (_name, answer) => {
     http.answer(answer);
     client();
-    await flush();
+    await settle();
     expect(printed.some((line) => /Error/.test(line))).toBe(true);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings()).toHaveLength(2);
@@ -223,7 +221,7 @@ describe('the ping', () => {
 
   it('prints the addresses with the key redacted and sends them unchanged', async () => {
     client();
-    await flush();
+    await settle();
     expect(printed[0]).toBe(
       `Ping url -> https://analytics.example.org/v3/ping/?_v=3&a=<redacted>&l=1&f=0&_cb=${T0}`,
     );
@@ -242,7 +240,7 @@ describe('the ping', () => {
       new HttpNetworkError(new TypeError(`${'z'.repeat(5000)} ${echo}`)),
     );
     const analytics = client();
-    await flush();
+    await settle();
     await analytics.ping();
     const [reply, error] = printed.filter((line) => !line.startsWith('Ping url -> '));
     for (const line of [reply, error]) {
@@ -276,7 +274,7 @@ describe('the impression report', () => {
 
   it('is signed with HMAC-SHA1 over the key, the time, the network and the event', async () => {
     const analytics = client();
-    await flush();
+    await settle();
     vi.setSystemTime(T0 + 1234);
     await analytics.reportAdImpression();
     const report = new URL(http.urls.at(-1) ?? '');
@@ -309,7 +307,7 @@ describe('the impression report', () => {
 
   it('a failing report is printed and changes nothing else', async () => {
     const analytics = client();
-    await flush();
+    await settle();
     http.answer(new HttpNetworkError(new TypeError('Failed to fetch')));
     await expect(analytics.reportAdImpression()).resolves.toBeUndefined();
     expect(printed.at(-1)).toContain('HttpNetworkError');

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationHub, navigationHub } from '@core/navigation';
 import { logCustomEvent } from './event-analytics';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
 import { setDeveloperLogSink, type DeveloperLogEntry } from '@platform/log';
 import { MemoryBackend, StoragePreferences, setPreferencesForTesting } from '@platform/preferences';
-import { FakeScreenAnalytics, setScreenAnalyticsForTesting } from '@platform/screen-analytics';
+import { setScreenAnalyticsForTesting } from '@platform/screen-analytics';
+import { FakeScreenAnalytics } from '@platform/screen-analytics/testing';
 import {
   ScreenAnalyticsReporter,
   onScreenAnalyticsStartFailed,
   registerScreenAnalyticsReporter,
   resetScreenAnalyticsReporterForTesting,
 } from './screen-analytics-reporter';
-import { testPage } from './test-fixtures';
-
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { testPage } from './fake-analytics-config';
+import { settle } from '@platform/testing';
 
 describe('ScreenAnalyticsReporter', () => {
   let analytics: FakeScreenAnalytics;
@@ -78,7 +79,7 @@ describe('ScreenAnalyticsReporter', () => {
     const restoreSink = setDeveloperLogSink((entry) => entries.push(entry));
     try {
       onScreenAnalyticsStartFailed(new Error('no configuration'));
-      await flush();
+      await settle();
     } finally {
       restoreSink();
     }

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppConfig, RatePromptConfig } from '@core/model';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import { setUrlLauncherForTesting } from '@platform/launcher';
+import { FakeUrlLauncher } from '@platform/launcher/testing';
 import {
   NavigatorController,
   NavigatorView,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppConfig, RatePromptConfig } from '@core/model';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import { setUrlLauncherForTesting } from '@platform/launcher';
+import { FakeUrlLauncher } from '@platform/launcher/testing';
 import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
 import {
@@ -11,13 +12,10 @@ import {
   type RatePromptButton,
   type RatePromptHost,
 } from './rate-prompt-service';
+import { settle } from '@platform/testing';
 
 const T = 1_700_000_000_000;
 const STORE_ID = 'com.selvora.koreanbible';
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 let preferences: StoragePreferences;
 let launcher: FakeUrlLauncher;
 
@@ -53,7 +51,7 @@ const appConfig = { ratePromptConfig: new RatePromptConfig({ storeId: STORE_ID }
 async function launch(): Promise<RatePromptService> {
   resetRatePromptServiceForTesting();
   startRatePrompt(appConfig, { preferences: () => Promise.resolve(preferences) });
-  await flush();
+  await settle();
   return RatePromptService.instance();
 }
 
@@ -124,7 +122,7 @@ describe('the rate prompt', () => {
     vi.setSystemTime(U);
     service.maybeShowRatePrompt(host);
     answer(host);
-    await flush();
+    await settle();
     expect(stored()).toEqual({ minimumDate: U + 6 * DAY_MS, launches: 1, doNotOpenAgain: false });
 
     vi.setSystemTime(U + 6 * DAY_MS);
@@ -144,7 +142,7 @@ describe('the rate prompt', () => {
     const host = new FakeHost();
     service.maybeShowRatePrompt(host);
     host.press(button);
-    await flush();
+    await settle();
     expect(host.closes).toBe(1);
     expect(stored().doNotOpenAgain).toBe(true);
     expect(launcher.launched).toEqual(opened);
@@ -171,7 +169,7 @@ describe('the rate prompt', () => {
     const host = new FakeHost();
     host.mounted = false;
     service.maybeShowRatePrompt(host);
-    await flush();
+    await settle();
     expect(host.dialogs).toHaveLength(0);
     expect(stored().minimumDate).toBe(T + 6 * DAY_MS);
   });

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher, setUrlLauncherForTesting } from '@platform/launcher';
+import { setUrlLauncherForTesting } from '@platform/launcher';
+import { FakeUrlLauncher } from '@platform/launcher/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
 import { aboutPage } from '@catalogue/pages';

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeEventAnalyticsSdk, setEventAnalyticsSdkForTesting } from '@platform/analytics';
-import { FakeCrashReporter, setCrashReporterForTesting } from '@platform/crash';
+import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
+import { setCrashReporterForTesting } from '@platform/crash';
+import { FakeCrashReporter } from '@platform/crash/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { appDrawer, pageTheme, bookTextPage, indexPage } from '@catalogue/pages';
 import { DrawerMenuItem } from '@core/model';

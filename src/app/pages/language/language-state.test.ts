@@ -12,8 +12,7 @@ import {
   type AsyncValue,
   type Language,
 } from './language-state';
-
-const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@platform/testing';
 
 function errorText(state: AsyncValue<unknown>): string | undefined {
   return state.kind === 'error' ? String(state.error) : undefined;
@@ -78,7 +77,7 @@ describe('the language providers', () => {
     const current = scope.read(currentLanguageProvider);
     const list = scope.read(languageListProvider);
     expect([current.state.kind, list.state.kind]).toEqual(['loading', 'loading']);
-    await settled();
+    await settle();
     expect([errorText(current.state), errorText(list.state)]).toEqual([
       'Error: AppLanguageRepository is not supported',
       'Error: AppLanguageRepository is not supported',
@@ -88,11 +87,11 @@ describe('the language providers', () => {
   it('refreshing the list asks again, shows loading, then fails again', async () => {
     const ask = vi.spyOn(AppLanguageRepository.prototype, 'languages');
     const list = container().read(languageListProvider);
-    await settled();
+    await settle();
     const seen: string[] = [];
     list.listen((state) => seen.push(state.kind));
     list.refresh();
-    await settled();
+    await settle();
     expect(ask).toHaveBeenCalledTimes(2);
     expect(seen).toEqual(['loading', 'error']);
   });
@@ -105,7 +104,7 @@ describe('the language providers', () => {
     store.refresh();
     answers[1]?.(2);
     answers[0]?.(1);
-    await settled();
+    await settle();
     expect(store.state).toEqual({ kind: 'value', value: 2 });
     store.close();
   });
@@ -136,7 +135,7 @@ describe('selectedLanguageProvider', () => {
     expect(first.state).toBeUndefined();
 
     repository.answers[0]?.(korean);
-    await settled();
+    await settle();
     const second = slot.state;
     expect(second).not.toBe(first);
     expect(first.isClosed).toBe(true);
@@ -149,7 +148,7 @@ describe('selectedLanguageProvider', () => {
     expect(third.state).toBeUndefined();
 
     repository.answers[1]?.(new Error('offline'));
-    await settled();
+    await settle();
     // Still no current language: the notifier of the loading state stays.
     expect(slot.state).toBe(third);
   });

@@ -10,8 +10,7 @@ import {
   type SearchBarEvent,
   type SearchBarState,
 } from './search-bar-store';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@platform/testing';
 
 let input: HTMLInputElement;
 afterEach(() => input?.remove());
@@ -23,7 +22,7 @@ async function storeIn(kind: 'hidden' | 'shown') {
   store.focusNode.attach(input);
   if (kind === 'shown') {
     store.add(OpenSearchBar);
-    await flush();
+    await settle();
   }
   const states: SearchBarState[] = [];
   store.listen((state) => states.push(state));
@@ -52,7 +51,7 @@ describe('SearchBarStore', () => {
       else input.focus();
       store.add(event);
       expect(store.state.kind).toBe(from); // handled only after the sender returns
-      await flush();
+      await settle();
       expect(store.state.kind).toBe(to);
       expect(states).toHaveLength(published);
       expect(store.state.focusNode).toBe(store.focusNode);
@@ -71,7 +70,7 @@ describe('SearchBarStore', () => {
   it('gives a focus asked for before the field was there once it attaches', async () => {
     const store = new SearchBarStore();
     store.add(OpenSearchBar);
-    await flush();
+    await settle();
     input = document.createElement('input');
     document.body.append(input);
     store.focusNode.attach(input);
@@ -84,7 +83,7 @@ describe('SearchBarStore', () => {
     store.close();
     expect(document.activeElement).not.toBe(input);
     store.add(OpenSearchBar);
-    await flush();
+    await settle();
     expect(store.state.kind).toBe('shown');
     expect(document.activeElement).not.toBe(input);
   });
@@ -109,7 +108,7 @@ describe('SearchAction', () => {
   it('opens the search bar of the store in its context', async () => {
     const store = new SearchBarStore();
     SearchAction.perform({ searchBar: store });
-    await flush();
+    await settle();
     expect(store.state.kind).toBe('shown');
   });
 });

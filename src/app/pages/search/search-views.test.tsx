@@ -25,6 +25,7 @@ import {
 } from './search-state';
 import { SearchStore } from './search-store';
 import { loadFuzzyMatcher } from './search-source';
+import { settle } from '@platform/testing';
 
 // The field, the results and the matcher load on demand in the app; here they are there from the
 // start.
@@ -52,12 +53,6 @@ function showAsPage(page: () => ReactNode): NavigatorController {
   render(<NavigatorView controller={controller} />);
   act(() => void controller.pushNamed(PAGE));
   return controller;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 function searchInput(): HTMLInputElement {
@@ -93,10 +88,10 @@ describe('SearchField', () => {
     async (_, button, calls) => {
       const { bar, onQuery } = renderField();
       bar.add(OpenSearchBar);
-      await settle();
+      await act(() => settle());
       fireEvent.change(searchInput(), { target: { value: 'abc' } });
       fireEvent.click(screen.getByRole('button', { name: button }));
-      await settle();
+      await act(() => settle());
       expect(bar.state.kind).toBe('hidden');
       expect(searchInput().value).toBe('');
       expect(onQuery.mock.calls).toEqual(calls);
@@ -107,10 +102,10 @@ describe('SearchField', () => {
     const { bar, onQuery } = renderField();
     for (const text of ['one', 'two']) {
       bar.add(OpenSearchBar);
-      await settle();
+      await act(() => settle());
       fireEvent.change(searchInput(), { target: { value: text } });
       act(() => bar.add(CloseSearchBar));
-      await settle();
+      await act(() => settle());
       expect(searchInput().value).toBe('');
     }
     expect(onQuery.mock.calls).toEqual([['one'], [''], ['two'], ['']]);
@@ -135,7 +130,7 @@ describe('SearchBarOverlay', () => {
     expect(overlay()?.dataset.searchBar).toBe('hidden');
     expect(searchInput().closest('[inert]')).not.toBeNull();
     act(() => bar.add(OpenSearchBar));
-    await settle();
+    await act(() => settle());
     expect(overlay()?.dataset.searchBar).toBe('shown');
     expect(searchInput().closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(searchInput());
@@ -144,14 +139,14 @@ describe('SearchBarOverlay', () => {
   it('closes on a system Back while shown and keeps the page; the next Back leaves it', async () => {
     const { bar, onQuery, controller } = renderOverlay();
     act(() => bar.add(OpenSearchBar));
-    await settle();
+    await act(() => settle());
     fireEvent.change(searchInput(), { target: { value: '시편' } });
 
     let popped: boolean | undefined;
     await act(async () => {
       popped = await controller.maybePop();
     });
-    await settle();
+    await act(() => settle());
     expect(popped).toBe(false);
     expect(controller.top.name).toBe(PAGE);
     expect(bar.state.kind).toBe('hidden');
@@ -286,9 +281,9 @@ describe('the search bar and results together', () => {
       </ProviderScope>
     ));
     act(() => bar.add(OpenSearchBar));
-    await settle();
+    await act(() => settle());
     fireEvent.change(searchInput(), { target: { value: '창세기' } });
-    await settle();
+    await act(() => settle());
     const results = document.querySelector<HTMLElement>('[data-search-results]') as HTMLElement;
     expect(
       within(results)
@@ -297,7 +292,7 @@ describe('the search bar and results together', () => {
     ).toEqual(['[1] 창세기', '[1] 창세기 - 오디오']);
 
     await act(async () => void (await controller.maybePop()));
-    await settle();
+    await act(() => settle());
     expect(screen.getByText('page content').parentElement?.hasAttribute('inert')).toBe(false);
     expect(controller.top.name).toBe(PAGE);
   });

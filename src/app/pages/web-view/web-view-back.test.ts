@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { NavigatorController } from '@platform/navigator';
-import { FakeWebViewController } from '@platform/webview';
+import { FakeWebViewController } from '@platform/webview/testing';
 import { handleWebViewBack } from './web-view-page';
 import { WebViewPageStore } from './web-view-page-store';
 

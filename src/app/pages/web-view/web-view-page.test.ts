@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from '@platform/navigator';
-import { FakeWebViewController } from '@platform/webview';
+import { FakeWebViewController } from '@platform/webview/testing';
 import { keepsFrame, showLoadFailure, standingOf } from './web-view-page';
 import { ERROR_PAGE_ASSET, UNREACHABLE_ERROR_PAGE_HTML } from './web-view-settings';
 

@@ -1,6 +1,6 @@
 import { type AppConfig, type PageDefinition, AnalyticsServiceConfig } from '@core/model';
-import { FakeHttpClient } from '@platform/http';
-import { FakeAppLifecycle } from '@platform/lifecycle';
+import { FakeHttpClient } from '@platform/http/testing';
+import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
 import type { AdUnit, BannerUnit, InterstitialUnit } from '@core/model';
 import { InterstitialManager } from './interstitial-manager';

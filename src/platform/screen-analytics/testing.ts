@@ -1,0 +1,2 @@
+/** The test doubles of this folder, for tests only (the app imports index.ts). */
+export { FakeScreenAnalytics } from './fake-screen-analytics';

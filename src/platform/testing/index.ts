@@ -1,0 +1,2 @@
+/** Helpers for tests only (the app never imports this folder). */
+export { settle } from './settle';
