@@ -7,6 +7,7 @@ import { LAYER_ALIASES } from './scripts/layer-aliases.mjs';
 // With the file's extension, as Vite's native config loader will need.
 import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
+import { eagerCompilePlugin } from './src/app/pwa/eager-compile.js';
 import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
 import { noCssVariablesPlugin } from './src/core/theme/no-css-variables-plugin.js';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ command }) => ({
     noCssVariablesPlugin(),
     react(),
     deferredEntryPlugin(),
+    eagerCompilePlugin(),
     VitePWA(pwaOptions()),
     headersFilePlugin(),
   ],
