@@ -14,14 +14,19 @@
 //
 // Run after a build made for the stand-in (`npm run bench:audio` builds first). The server
 // listens on BENCH_PORT (default: a free port).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { audioHostRoute } from '../scripts/audio-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, phoneProfile } from './browser.mjs';
+import {
+  benchPort,
+  DIST,
+  launchPhone,
+  percentile,
+  prepareBuild,
+  ROOT,
+  throttle,
+} from './browser.mjs';
 
 const GOALS = { firstSoundMs: 400, chapterGapMs: 250, busyShare: 0.2 };
 const GOAL_RATE = 4;
@@ -45,12 +50,7 @@ const [RUNS] = option('--runs', [10]);
 const [CHANGES] = option('--changes', [6]);
 const RATES = option('--rates', [1, 4]);
 
-const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'index.html'))) {
-  console.error('No build in dist/. Run `npm run bench:audio`.');
-  process.exit(1);
-}
+prepareBuild({ build: false, missing: 'run `npm run bench:audio`' });
 
 /**
  * In the page: timestamps of the Play tap and of every audio element's events, and the elements
@@ -116,13 +116,6 @@ const floorRoute = {
   },
 };
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
-  return sorted[rank - 1];
-}
-
 /** "p50 (p25-p75) p95" of samples, with `unit` and `digits` decimals. */
 function describe(samples, unit, digits = 0, scale = 1) {
   const f = (value) => (value * scale).toFixed(digits);
@@ -137,8 +130,7 @@ const probeOf = (page) => page.evaluate(() => window.__audioProbe);
 
 async function openPage(context, url, rate, ready) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const cdp = await throttle(context, page, rate);
   await cdp.send('Performance.enable');
   await page.addInitScript(recordAudio);
   await page.goto(url);
@@ -228,16 +220,16 @@ async function chapterGaps({ page, play }, changes) {
 }
 
 const server = await startStaticServer({
-  root: dist,
+  root: DIST,
   port: benchPort(),
   routes: [
-    audioHostRoute(path.join(root, 'tests/fixtures/audio/chapter.mp3')),
+    audioHostRoute(path.join(ROOT, 'tests/fixtures/audio/chapter.mp3')),
     analyticsHostRoute(),
     floorRoute,
   ],
 });
-const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-audio-'));
-const context = await chromium.launchPersistentContext(profile, phoneProfile());
+const phone = await launchPhone();
+const { context } = phone;
 
 const results = [];
 try {
@@ -292,7 +284,6 @@ try {
     }
   }
 } finally {
-  await context.close();
+  await phone.close();
   await server.close();
-  rmSync(profile, { recursive: true, force: true });
 }

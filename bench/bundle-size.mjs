@@ -4,59 +4,52 @@
 // scripts inside index.html, are counted gzip-compressed (level 9). Run after
 // `npm run build:local` (its analytics stand-in answers on the same server).
 // The server listens on BENCH_PORT (a free port when unset).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, phoneProfile } from './browser.mjs';
+import { benchPort, DIST, prepareBuild, withPhone } from './browser.mjs';
 
 const JS_BUDGET_KB = 170;
 const FIRST_PAGE_MARK = 'app-first-frame';
-const dist = path.resolve(import.meta.dirname, '../dist');
-if (!existsSync(path.join(dist, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build:local` first.');
-}
+prepareBuild({ build: false, missing: 'run `npm run build:local` first' });
 
 const gzText = (text) => gzipSync(text, { level: 9 }).length / 1024;
 
 /** The scripts and style sheets fetched before the first page, by path, in the order asked for. */
 async function fetchedBeforeFirstPage() {
   const server = await startStaticServer({
-    root: dist,
+    root: DIST,
     port: benchPort(),
     routes: [analyticsHostRoute()],
   });
-  const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bundle-'));
-  const context = await chromium.launchPersistentContext(profile, phoneProfile());
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const fetched = [];
-    let shown = false;
-    page.on('request', (request) => {
-      const type = request.resourceType();
-      if (shown || (type !== 'script' && type !== 'stylesheet')) return;
-      const url = new URL(request.url());
-      if (url.origin === server.url) fetched.push({ type, file: url.pathname });
+    return await withPhone(async (context) => {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const fetched = [];
+      let shown = false;
+      page.on('request', (request) => {
+        const type = request.resourceType();
+        if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+        const url = new URL(request.url());
+        if (url.origin === server.url) fetched.push({ type, file: url.pathname });
+      });
+      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+        FIRST_PAGE_MARK,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      shown = true;
+      return fetched;
     });
-    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
-      FIRST_PAGE_MARK,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    shown = true;
-    return fetched;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
 }
 
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
 const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 const fetched = await fetchedBeforeFirstPage();
 
@@ -68,7 +61,7 @@ let js = inlineScripts.reduce((sum, text) => sum + gzText(text), 0);
 row('inline scripts of index.html', js, `  (${inlineScripts.length})`);
 let css = 0;
 for (const { type, file } of fetched) {
-  const size = gzText(readFileSync(path.join(dist, file)));
+  const size = gzText(readFileSync(path.join(DIST, file)));
   if (type === 'script') js += size;
   else css += size;
   row(file, size, type === 'script' ? '' : '  (style sheet)');

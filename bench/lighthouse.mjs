@@ -5,26 +5,25 @@
 // performance, accessibility and best-practices scores (median of the runs), the timings behind
 // them (time to interactive and total blocking time among them) and, for any category under its
 // goal, the audits that cost points.
-import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, chromiumPath, CHROMIUM_FLAGS } from './browser.mjs';
+import {
+  argument,
+  benchPort,
+  chromiumPath,
+  CHROMIUM_FLAGS,
+  DIST,
+  numberOption,
+  percentile,
+  prepareBuild,
+} from './browser.mjs';
 
 const GOALS = { performance: 95, accessibility: 95, 'best-practices': undefined };
 const CATEGORIES = Object.keys(GOALS);
-const ROOT = path.resolve(import.meta.dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-
-function argument(name) {
-  const at = process.argv.indexOf(name);
-  return at < 0 ? undefined : process.argv[at + 1];
-}
-const RUNS = Number(argument('--runs') ?? 3);
-if (!Number.isInteger(RUNS) || RUNS <= 0) throw new Error('--runs needs a whole number above 0');
+const RUNS = numberOption('--runs', 3);
 const JSON_OUT = argument('--json');
 
 const CHROME_FLAGS = [
@@ -34,21 +33,9 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-if (!process.argv.includes('--no-build')) {
-  console.log('Building…');
-  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-}
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build:local` or drop --no-build.');
-}
+prepareBuild();
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-}
+const median = (values) => percentile(values, 50);
 
 /** Audits of a category that lost points, biggest loss first. */
 function losses(lhr, categoryId) {

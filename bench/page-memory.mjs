@@ -8,53 +8,25 @@
 // the generator puts it into a copy of the build there, and that copy is served on BENCH_PORT
 // (a free port when unset). Nothing of it is kept.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { audioHostRoute } from '../scripts/audio-host.mjs';
 import { loadBooks } from '../scripts/generate-assets.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, phoneProfile } from './browser.mjs';
+import { benchPort, DIST, launchPhone, numberOption, prepareBuild, ROOT } from './browser.mjs';
 
 const GOAL_RATIO = 2;
-const ROOT = path.resolve(import.meta.dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const INDEX_TITLE = '한국의 언어의 성경';
 const VERSES_PER_CHAPTER = 26;
 const VERSE_TEXT =
   '태초에 하나님이 천지를 창조하시니라 땅이 혼돈하고 공허하며 흑암이 깊음 위에 있고 하나님의 영은 수면 위에 운행하시니라';
 const SETTLE_MS = 2500;
 
-function depth() {
-  const at = process.argv.indexOf('--depth');
-  const value = at < 0 ? 40 : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 1 || value > 65) {
-    throw new Error('--depth needs a whole number from 1 to 65');
-  }
-  return value;
-}
-const DEPTH = depth();
+const DEPTH = numberOption('--depth', 40, { max: 65 });
 
-if (!process.argv.includes('--no-build')) {
-  console.log('Building…');
-  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-}
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build:local` or drop --no-build.');
-}
+prepareBuild();
 
 /** Per-book files as the generator reads them, every verse a sentence of Korean text. */
 function writeScripture(dir) {
@@ -137,8 +109,8 @@ const server = await startStaticServer({
     analyticsHostRoute(),
   ],
 });
-const profile = path.join(work, 'profile');
-const context = await chromium.launchPersistentContext(profile, phoneProfile());
+const phone = await launchPhone(path.join(work, 'profile'));
+const { context, profile } = phone;
 try {
   // No full-screen ads: they would hold the navigations.
   await context.addInitScript(() => localStorage.setItem('testAds.fail', 'interstitial-load'));
@@ -217,7 +189,7 @@ try {
     `${DEPTH} pages deep: ${ratio.toFixed(2)}x the index page's renderer memory (goal ≤ ${GOAL_RATIO}x): ${ratio <= GOAL_RATIO ? 'within' : 'OVER'}`,
   );
 } finally {
-  await context.close();
+  await phone.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
 }

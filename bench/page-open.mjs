@@ -10,50 +10,30 @@
 // the page itself.
 // The app is built for the local stand-ins of the audio and analytics hosts, and served with them
 // on BENCH_PORT (a free port when unset).
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { audioHostRoute } from '../scripts/audio-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, phoneProfile } from './browser.mjs';
+import {
+  benchPort,
+  DIST,
+  launchPhone,
+  numberOption,
+  percentile,
+  prepareBuild,
+  ROOT,
+  throttle,
+} from './browser.mjs';
 
 const GOAL_RATIO = 1.2;
 const THROTTLES = [4, 1];
-const ROOT = path.resolve(import.meta.dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const INDEX_ROUTE = 'htmlarchive_1675590126_b4c1bdeb41';
 const INDEX_FILE = `downloaded_assets/${INDEX_ROUTE}/index.htm`;
 const FLOOR_PATH = '/__page-open-floor/index.htm';
-const BUILD = !process.argv.includes('--no-build');
+const RUNS = numberOption('--runs', 15);
 
-function runs() {
-  const at = process.argv.indexOf('--runs');
-  const value = at < 0 ? 15 : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0)
-    throw new Error('--runs needs a whole number above 0');
-  return value;
-}
-const RUNS = runs();
-
-/** The nearest-rank percentile. */
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(1, Math.ceil((p / 100) * sorted.length)) - 1];
-}
-
-if (BUILD) {
-  console.log('Building…');
-  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-}
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build` or drop --no-build.');
-}
+prepareBuild();
 
 const indexHtml = readFileSync(path.join(DIST, INDEX_FILE), 'utf8');
 /** The book routes the index page links to, in its order. */
@@ -164,12 +144,6 @@ async function openInFloor(page, book) {
   return elapsed;
 }
 
-async function throttled(context, page, rate) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
-}
-
 function summary(label, values) {
   const p50 = percentile(values, 50);
   console.log(
@@ -180,13 +154,10 @@ function summary(label, values) {
 
 // App and floor each in a browser of their own, each the page in sight: no tab switching, which
 // would pause and resume the app around every opening.
-const profiles = [0, 1].map(() => mkdtempSync(path.join(tmpdir(), 'selvora-bench-')));
-const contexts = [];
+const phones = [];
 try {
-  for (const profile of profiles) {
-    contexts.push(await chromium.launchPersistentContext(profile, phoneProfile()));
-  }
-  const [appContext, floorContext] = contexts;
+  for (let i = 0; i < 2; i += 1) phones.push(await launchPhone());
+  const [appContext, floorContext] = phones.map((phone) => phone.context);
   const app = appContext.pages()[0] ?? (await appContext.newPage());
   let bookRequests = 0;
   let openings = 0;
@@ -217,8 +188,8 @@ try {
   let next = 0;
   for (const rate of THROTTLES) {
     const sessions = [
-      await throttled(appContext, app, rate),
-      await throttled(floorContext, floor, rate),
+      await throttle(appContext, app, rate),
+      await throttle(floorContext, floor, rate),
     ];
     const samples = { app: [], floor: [] };
     // One round untimed: the first opening compiles the page's code.
@@ -253,7 +224,6 @@ try {
   // The floor asks once per opening; so should the app.
   console.log(`book file requests per opening in the app: ${(bookRequests / openings).toFixed(2)}`);
 } finally {
-  for (const context of contexts) await context.close();
-  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+  for (const phone of phones) await phone.close();
   await server.close();
 }

@@ -15,14 +15,20 @@
 // itself and no full-screen ad comes first. Then the initial download (bench/bundle-size.mjs).
 // It builds with the local stand-ins (`npm run build:local`), so nothing leaves the machine; the
 // server listens on BENCH_PORT (a free port when unset).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { analyticsHostRoute } from '../scripts/analytics-host.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { benchPort, phoneProfile } from './browser.mjs';
+import {
+  benchPort,
+  DIST,
+  numberOption,
+  percentile,
+  prepareBuild,
+  throttle,
+  withPhone,
+} from './browser.mjs';
 
 const GOALS = { cold: 3, warm: 2.5, stretch: 2, lostTaps: 0 };
 const INDEX_ROUTE = 'htmlarchive_1675590126_b4c1bdeb41';
@@ -31,20 +37,10 @@ const TARGET_LINK = `a[href*="${TARGET_ROUTE}"]`;
 const TAP_EVERY_MS = 50;
 const PERSON_TAPS_EVERY_MS = 100;
 const STATIC_PATH = '/__startup-static-index.html';
-const ROOT = path.resolve(import.meta.dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const TIMEOUT_MS = 30_000;
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
-  return value;
-}
-const RUNS = option('--runs', 9);
-const THROTTLE = option('--throttle', 4);
-const BUILD = !process.argv.includes('--no-build');
+const RUNS = numberOption('--runs', 9);
+const THROTTLE = numberOption('--throttle', 4, { whole: false });
 
 /**
  * The index page's packaged file as a page of its own: its links to other pages lead to their
@@ -142,12 +138,6 @@ function instrument({ target, staticPath }) {
   }).observe({ type: 'paint', buffered: true });
 }
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
-  return sorted[rank - 1];
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** Where on the screen the book link is, once the side is loaded (not slowed). */
@@ -185,8 +175,7 @@ async function visit(context, url, box, opened) {
   const places = tapPlaces(box);
   const taps = [];
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const cdp = await throttle(context, page, THROTTLE);
     const done = new Promise((resolve) => opened.set(page, resolve));
     let answered = false;
     void done.then(() => (answered = true));
@@ -253,18 +242,13 @@ function timings(record, taps, places, launchScreenGone) {
   };
 }
 
-async function withProfile(run) {
-  const profile = mkdtempSync(path.join(tmpdir(), 'selvora-bench-'));
-  const context = await chromium.launchPersistentContext(profile, phoneProfile());
-  const opened = new Map();
-  try {
+function withProfile(run) {
+  return withPhone(async (context) => {
+    const opened = new Map();
     await context.exposeBinding('__startupBenchOpened', ({ page }) => opened.get(page)?.());
     await context.addInitScript(instrument, { target: TARGET_ROUTE, staticPath: STATIC_PATH });
-    return await run(context, opened);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+    return run(context, opened);
+  });
 }
 
 async function installOfflineWorker(context, url) {
@@ -324,16 +308,7 @@ function ratioLine(label, app, floor, goal) {
   );
 }
 
-if (BUILD) {
-  console.log('Building…');
-  execFileSync('npm', ['run', 'build:local', '--', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-}
-if (!existsSync(path.join(DIST, 'index.html'))) {
-  throw new Error('No build in dist/: run `npm run build:local` or drop --no-build.');
-}
+prepareBuild();
 
 const staticHtml = staticIndexPage();
 const server = await startStaticServer({
