@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedWebView, loadErrorOf, type EmbeddedWebViewProps } from './embedded-web-view';
+import { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
+import { loadErrorOf } from './frame-attributes';
 import { releaseSpareFrame } from './spare-frame';
 import { webViewSettingsForTests } from './fake-web-view-settings';
 import type { WebViewController, WebViewPlace } from './types';
