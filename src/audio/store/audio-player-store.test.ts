@@ -7,7 +7,7 @@ import {
   AudioPlaylist,
   AudioSourceType,
   PlaylistTrack,
-  TrackMetadata,
+  trackMetadata,
 } from '@core/model';
 import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio/testing';
 import { MemoryTemporaryStorage, useTemporaryStorage } from '@platform/files';
@@ -40,7 +40,7 @@ function networkPlaylist(book: number, count: number): AudioPlaylist {
         new PlaylistTrack(
           AudioSourceType.network,
           `https://audio.test/mp3bible/korean/${book}/${i + 1}.mp3`,
-          new TrackMetadata(`장 ${i + 1}`, '룻기'),
+          trackMetadata(`장 ${i + 1}`, '룻기'),
         ),
     ),
   );
@@ -595,7 +595,7 @@ describe('cover pictures', () => {
     new PlaylistTrack(
       AudioSourceType.asset,
       ' audio/with-picture.mp3 ',
-      new TrackMetadata('장 1', '룻기'),
+      trackMetadata('장 1', '룻기'),
     ),
   ]);
 
@@ -641,7 +641,7 @@ describe('cover pictures', () => {
       new PlaylistTrack(
         AudioSourceType.asset,
         'audio/with-picture.mp3',
-        new TrackMetadata('../../etc/장 3', '룻기'),
+        trackMetadata('../../etc/장 3', '룻기'),
       ),
     ]);
     const store = await loadedStore(PAGE_A, playlist);
@@ -695,11 +695,7 @@ describe('cover pictures', () => {
 
   it('shows no picture when the packaged track cannot be read', async () => {
     const playlist = new AudioPlaylist([
-      new PlaylistTrack(
-        AudioSourceType.asset,
-        'audio/missing.mp3',
-        new TrackMetadata('장 1', '룻기'),
-      ),
+      new PlaylistTrack(AudioSourceType.asset, 'audio/missing.mp3', trackMetadata('장 1', '룻기')),
     ]);
     const previousPrint = getDebugPrint();
     const printed: (string | undefined)[] = [];

@@ -4,7 +4,7 @@ import {
   AudioPlaylist,
   AudioSourceType,
   PlaylistTrack,
-  TrackMetadata,
+  trackMetadata,
   TracksStatus,
 } from '@core/model';
 import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '@platform/log';
@@ -50,13 +50,9 @@ describe('loading the tracks', () => {
       new PlaylistTrack(
         AudioSourceType.network,
         '  https://audio.test/mp3bible/korean/19/3.mp3\n',
-        new TrackMetadata('장 3', '시편'),
+        trackMetadata('장 3', '시편'),
       ),
-      new PlaylistTrack(
-        AudioSourceType.asset,
-        '\taudio/intro.mp3 ',
-        new TrackMetadata('장 4', '시편'),
-      ),
+      new PlaylistTrack(AudioSourceType.asset, '\taudio/intro.mp3 ', trackMetadata('장 4', '시편')),
     ]);
     const statuses: string[] = [];
     store.listen((state) => statuses.push(state.tracksStatus));
@@ -144,7 +140,7 @@ describe('loading the tracks', () => {
     const odd = new PlaylistTrack(
       2 as unknown as AudioSourceType,
       'https://audio.test/1.mp3',
-      new TrackMetadata('장 1', '룻기'),
+      trackMetadata('장 1', '룻기'),
     );
     await expect(new PlaylistTrackSource(new AudioPlaylist([odd])).fetchTracks()).rejects.toThrow(
       'Wrong audio type',

@@ -1,5 +1,5 @@
 import { settings } from '@core/config';
-import { AudioPlaylist, AudioSourceType, PlaylistTrack, TrackMetadata } from '@core/model';
+import { AudioPlaylist, AudioSourceType, PlaylistTrack, trackMetadata } from '@core/model';
 import { bookRow } from '../books';
 
 /**
@@ -39,7 +39,7 @@ export function bookPlaylist(n: number): AudioPlaylist {
     const book = bookRow(n);
     const tracks: PlaylistTrack[] = [];
     for (let chapter = 1; chapter <= book.chapters; chapter++) {
-      const metadata = new TrackMetadata(`장 ${chapter}`, book.name);
+      const metadata = trackMetadata(`장 ${chapter}`, book.name);
       tracks.push(
         new PlaylistTrack(AudioSourceType.network, chapterAudioUrl(n, chapter), metadata),
       );

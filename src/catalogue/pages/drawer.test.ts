@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawerDivider, DrawerMenuItem } from '@core/model';
+import type { DrawerMenuItem } from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { appDrawer } from './drawer';
 import { drawerColorScheme, drawerTextTheme } from './themes';
@@ -10,14 +10,14 @@ const items = drawer.menuItems;
 
 function item(position: number): DrawerMenuItem {
   const entry = items[position];
-  if (!(entry instanceof DrawerMenuItem)) throw new Error(`no page entry at ${position}`);
+  if (entry?.kind !== 'menuItem') throw new Error(`no page entry at ${position}`);
   return entry;
 }
 
 describe('drawer', () => {
   it('has 137 entries with dividers at 1, 68 and 135', () => {
     expect(items).toHaveLength(137);
-    const dividers = items.flatMap((entry, i) => (entry instanceof DrawerDivider ? [i] : []));
+    const dividers = items.flatMap((entry, i) => (entry.kind === 'divider' ? [i] : []));
     expect(dividers).toEqual([1, 68, 135]);
     expect(items[1]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
     expect(appDrawer()).toBe(drawer);
@@ -46,7 +46,7 @@ describe('drawer', () => {
   });
 
   it('only the index entry shows a subtitle; only the index and privacy entries hide the icon', () => {
-    const pages = items.filter((entry): entry is DrawerMenuItem => entry instanceof DrawerMenuItem);
+    const pages = items.filter((entry): entry is DrawerMenuItem => entry.kind === 'menuItem');
     expect(pages.filter((entry) => entry.showSubtitle).map((entry) => entry.page)).toEqual([
       indexPage(),
     ]);

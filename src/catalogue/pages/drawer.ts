@@ -1,11 +1,10 @@
 import {
-  AppDrawer,
-  DrawerDivider,
-  DrawerMenuItem,
-  type AppDrawerFields,
-  type DrawerEntry,
+  DRAWER_DIVIDER,
+  drawerMenuItem,
   iconThemeData,
   once,
+  type AppDrawer,
+  type DrawerEntry,
 } from '@core/model';
 import { bookAudioPage } from '../audio/audio-pages';
 import { bookNumbers } from '../books';
@@ -16,20 +15,20 @@ export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1720340339743.jpg';
 
 /** The drawer record, its two header texts fixed here. */
 export function initAppDrawer(
-  fields: Omit<AppDrawerFields, 'headerTitle' | 'headerSubtitle'>,
+  fields: Omit<AppDrawer, 'headerTitle' | 'headerSubtitle'>,
 ): AppDrawer {
-  return new AppDrawer({ ...fields, headerTitle: '성경 [Lumacor]', headerSubtitle: 'Selvora무료' });
+  return Object.freeze({ ...fields, headerTitle: '성경 [Lumacor]', headerSubtitle: 'Selvora무료' });
 }
 
 /** The side menu: index page, text pages, audio pages and privacy page, with dividers between. */
 export const appDrawer = once(() => {
-  const menuItems: DrawerEntry[] = [new DrawerMenuItem(indexPage(), false, true)];
-  menuItems.push(new DrawerDivider());
-  for (const n of bookNumbers) menuItems.push(new DrawerMenuItem(bookTextPage(n), true, false));
-  menuItems.push(new DrawerDivider());
-  for (const n of bookNumbers) menuItems.push(new DrawerMenuItem(bookAudioPage(n), true, false));
-  menuItems.push(new DrawerDivider());
-  menuItems.push(new DrawerMenuItem(privacyPolicyPage(), false, false));
+  const menuItems: DrawerEntry[] = [drawerMenuItem(indexPage(), false, true)];
+  menuItems.push(DRAWER_DIVIDER);
+  for (const n of bookNumbers) menuItems.push(drawerMenuItem(bookTextPage(n), true, false));
+  menuItems.push(DRAWER_DIVIDER);
+  for (const n of bookNumbers) menuItems.push(drawerMenuItem(bookAudioPage(n), true, false));
+  menuItems.push(DRAWER_DIVIDER);
+  menuItems.push(drawerMenuItem(privacyPolicyPage(), false, false));
   return initAppDrawer({
     menuItems: Object.freeze(menuItems),
     colorScheme: drawerColorScheme(),

@@ -8,7 +8,7 @@ import {
   WebViewRouteEntry,
   DashboardPageDefinition,
   WebViewPageDefinition,
-  DrawerMenuItem,
+  type DrawerMenuItem,
 } from '@core/model';
 import {
   AUDIO_BOOKS_DASHBOARD_ROUTE,
@@ -130,7 +130,7 @@ describe('route table', () => {
 describe('shared page objects', () => {
   it('the route table, the drawer, the buttons and the accessors hold the same pages', () => {
     const drawerPages = appDrawer()
-      .menuItems.filter((item): item is DrawerMenuItem => item instanceof DrawerMenuItem)
+      .menuItems.filter((item): item is DrawerMenuItem => item.kind === 'menuItem')
       .map((item) => item.page);
     const tablePages = table.slice(0, 134).map((entry) => entry.page);
     expect(new Set(drawerPages)).toEqual(new Set(tablePages));

@@ -2,24 +2,40 @@ import type { PageDefinition } from './page-definition';
 import type { ColorScheme, IconThemeData, TextTheme } from './theme';
 
 /** A drawer row that opens a page, showing its icon, title and subtitle as asked. */
-export class DrawerMenuItem {
-  constructor(
-    readonly page: PageDefinition,
-    readonly showIcon: boolean,
-    readonly showSubtitle: boolean,
-  ) {}
+export interface DrawerMenuItem {
+  readonly kind: 'menuItem';
+  readonly page: PageDefinition;
+  readonly showIcon: boolean;
+  readonly showSubtitle: boolean;
+}
+
+export function drawerMenuItem(
+  page: PageDefinition,
+  showIcon: boolean,
+  showSubtitle: boolean,
+): DrawerMenuItem {
+  return Object.freeze({ kind: 'menuItem', page, showIcon, showSubtitle });
 }
 
 /** A horizontal line between groups of drawer rows. */
-export class DrawerDivider {
-  readonly height = 10.0;
-  readonly thickness = 1.0;
-  readonly indent = 15.0;
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
 }
+
+export const DRAWER_DIVIDER: DrawerDivider = Object.freeze({
+  kind: 'divider',
+  height: 10.0,
+  thickness: 1.0,
+  indent: 15.0,
+});
 
 export type DrawerEntry = DrawerMenuItem | DrawerDivider;
 
-export interface AppDrawerFields {
+/** The app's side menu. */
+export interface AppDrawer {
   readonly menuItems: readonly DrawerEntry[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
@@ -29,25 +45,4 @@ export interface AppDrawerFields {
   /** Slots left unset fall back to the surrounding theme. */
   readonly textTheme: TextTheme;
   readonly iconTheme: IconThemeData;
-}
-
-/** The app's side menu. */
-export class AppDrawer implements AppDrawerFields {
-  readonly menuItems: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly colorScheme: ColorScheme;
-  readonly headerImage: string;
-  readonly textTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-
-  constructor(fields: AppDrawerFields) {
-    this.menuItems = fields.menuItems;
-    this.headerTitle = fields.headerTitle;
-    this.headerSubtitle = fields.headerSubtitle;
-    this.colorScheme = fields.colorScheme;
-    this.headerImage = fields.headerImage;
-    this.textTheme = fields.textTheme;
-    this.iconTheme = fields.iconTheme;
-  }
 }

@@ -5,7 +5,7 @@ import {
   AudioPlaylist,
   AudioSourceType,
   PlaylistTrack,
-  TrackMetadata,
+  trackMetadata,
   TracksStatus,
   activePlayerStatusText,
   audioSourceTypeText,
@@ -14,16 +14,16 @@ import {
 
 describe('playlist model', () => {
   it('track metadata is equal by title and album', () => {
-    expect(new TrackMetadata('장 1', '시편').equals(new TrackMetadata('장 1', '시편'))).toBe(true);
-    expect(new TrackMetadata('장 1', '시편').equals(new TrackMetadata('장 2', '시편'))).toBe(false);
-    expect(new TrackMetadata('장 1', '시편').equals(new TrackMetadata('장 1', '잠언'))).toBe(false);
+    expect(valueEquals(trackMetadata('장 1', '시편'), trackMetadata('장 1', '시편'))).toBe(true);
+    expect(valueEquals(trackMetadata('장 1', '시편'), trackMetadata('장 2', '시편'))).toBe(false);
+    expect(valueEquals(trackMetadata('장 1', '시편'), trackMetadata('장 1', '잠언'))).toBe(false);
   });
 
   it('playlists compare by identity, even with the same tracks', () => {
     const track = new PlaylistTrack(
       AudioSourceType.network,
       'https://audio.example/1.mp3',
-      new TrackMetadata('장 1', 'x'),
+      trackMetadata('장 1', 'x'),
     );
     const playlist = new AudioPlaylist([track]);
     expect(valueEquals(playlist, playlist)).toBe(true);
@@ -34,7 +34,7 @@ describe('playlist model', () => {
     const track = new PlaylistTrack(
       AudioSourceType.network,
       'https://audio.example/1.mp3',
-      new TrackMetadata('장 1', 'x'),
+      trackMetadata('장 1', 'x'),
     );
     const makeTracks = vi.fn(() => [track]);
     const playlist = new AudioPlaylist(makeTracks);

@@ -1,4 +1,4 @@
-import { ValueRecord } from '@platform/state';
+import { valueRecord } from '@platform/state';
 
 /** Where a track's audio comes from. The numbers are part of the format: 0 asset, 1 network. */
 export const AudioSourceType = { asset: 0, network: 1 } as const;
@@ -40,14 +40,14 @@ export const AudioPlayerType = { regular: 'regular' } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
 /** The texts shown for a track; equal when title and album are equal. */
-export class TrackMetadata extends ValueRecord {
-  constructor(
-    readonly title: string,
-    /** The collection the track belongs to (here the book name); shown as the artist line. */
-    readonly album: string,
-  ) {
-    super();
-  }
+export interface TrackMetadata {
+  readonly title: string;
+  /** The collection the track belongs to (here the book name); shown as the artist line. */
+  readonly album: string;
+}
+
+export function trackMetadata(title: string, album: string): TrackMetadata {
+  return valueRecord({ title, album });
 }
 
 /** One track. Compared by identity. */

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from '@platform/navigator';
-import { ValueRecord, Store } from '@platform/state';
+import { Store, valueRecord } from '@platform/state';
 
 /** The route text the background handler writes when it has stopped. */
 export const STOPPED_ROUTE = 'stopped';
@@ -8,23 +8,25 @@ export const STOPPED_ROUTE = 'stopped';
  * Which audio page's playlist is loaded in the background handler: its route, "stopped" after the
  * handler stopped, "" once a stop has been acknowledged, or absent when nothing was played.
  */
-export class NowPlayingState extends ValueRecord {
-  constructor(readonly activityRoute: string | undefined) {
-    super();
-  }
+export interface NowPlayingState {
+  readonly activityRoute: string | undefined;
+}
 
-  copyWithActivityRoute(activityRoute?: string): NowPlayingState {
-    return new NowPlayingState(activityRoute ?? this.activityRoute);
-  }
+/** The state with a new route; no route keeps the old one. */
+export function copyWithActivityRoute(
+  state: NowPlayingState,
+  activityRoute?: string,
+): NowPlayingState {
+  return valueRecord({ activityRoute: activityRoute ?? state.activityRoute });
 }
 
 export class NowPlayingStore extends Store<NowPlayingState> {
   constructor() {
-    super(new NowPlayingState(undefined));
+    super(valueRecord({ activityRoute: undefined }));
   }
 
   setActivityRoute(route?: string): void {
-    this.emit(this.state.copyWithActivityRoute(route));
+    this.emit(copyWithActivityRoute(this.state, route));
   }
 }
 

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../state/equality';
+import { ValueRecord, valueRecord } from '../state/equality';
 
 /** Where the handler is in loading and playing; `error` is for a handler that gave up. */
 export type AudioProcessingState =
@@ -27,28 +27,27 @@ export type MediaAction =
   | 'skipToQueueItem';
 
 /** A button of the system media controls: its picture, its label and what it asks for. */
-export class MediaControl extends ValueRecord {
-  constructor(
-    /** Name of the picture that the system controls draw for it. */
-    readonly icon: string,
-    readonly label: string,
-    readonly action: MediaAction,
-  ) {
-    super();
-  }
-
-  static readonly play = new MediaControl('media/play', 'Play', 'play');
-  static readonly pause = new MediaControl('media/pause', 'Pause', 'pause');
-  static readonly stop = new MediaControl('media/stop', 'Stop', 'stop');
-  static readonly skipToPrevious = new MediaControl('media/previous', 'Previous', 'skipToPrevious');
-  static readonly skipToNext = new MediaControl('media/next', 'Next', 'skipToNext');
-  static readonly rewind = new MediaControl('media/rewind', 'Rewind', 'rewind');
-  static readonly fastForward = new MediaControl(
-    'media/fast_forward',
-    'Fast Forward',
-    'fastForward',
-  );
+export interface MediaControl {
+  /** Name of the picture that the system controls draw for it. */
+  readonly icon: string;
+  readonly label: string;
+  readonly action: MediaAction;
 }
+
+function mediaControl(icon: string, label: string, action: MediaAction): MediaControl {
+  return valueRecord({ icon, label, action });
+}
+
+/** The buttons the handler offers. */
+export const MediaControl = {
+  play: mediaControl('media/play', 'Play', 'play'),
+  pause: mediaControl('media/pause', 'Pause', 'pause'),
+  stop: mediaControl('media/stop', 'Stop', 'stop'),
+  skipToPrevious: mediaControl('media/previous', 'Previous', 'skipToPrevious'),
+  skipToNext: mediaControl('media/next', 'Next', 'skipToNext'),
+  rewind: mediaControl('media/rewind', 'Rewind', 'rewind'),
+  fastForward: mediaControl('media/fast_forward', 'Fast Forward', 'fastForward'),
+} as const;
 
 export interface PlaybackStateFields {
   readonly processingState: AudioProcessingState;

@@ -5,7 +5,7 @@ import { useMemo, type ReactElement } from 'react';
 import { IconGlyph } from '@platform/fonts';
 import { useNavigator } from '@platform/navigator';
 import {
-  DrawerMenuItem,
+  type DrawerMenuItem,
   type AppDrawer,
   type DrawerDivider,
   type AppTheme,
@@ -170,7 +170,7 @@ export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps): ReactE
           }}
         >
           {drawer.menuItems.map((entry, index) =>
-            entry instanceof DrawerMenuItem ? (
+            entry.kind === 'menuItem' ? (
               <DrawerMenuItemView key={index} item={entry} iconTheme={theme.iconTheme} />
             ) : (
               <DrawerDividerView key={index} divider={entry} theme={dividerTheme} />

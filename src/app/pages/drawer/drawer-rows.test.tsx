@@ -7,7 +7,7 @@ import { setCrashReporterForTesting } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { appDrawer, pageTheme, bookTextPage, indexPage } from '@catalogue/pages';
-import { DrawerMenuItem } from '@core/model';
+import { drawerMenuItem } from '@core/model';
 import { NavigationHub, navigationHub } from '@core/navigation';
 // Loaded up front, so the drawer's lazily loaded content shows without a wait.
 import './app-drawer-view';
@@ -44,7 +44,7 @@ describe('drawerRowLook', () => {
   ])(
     '$page.title, icon $showIcon, subtitle $showSubtitle',
     ({ page, showIcon, showSubtitle, leading, subtitle }) => {
-      const look = drawerRowLook(new DrawerMenuItem(page, showIcon, showSubtitle), 20);
+      const look = drawerRowLook(drawerMenuItem(page, showIcon, showSubtitle), 20);
       expect(look.title).toBe(page.title);
       expect(look.subtitle).toBe(subtitle);
       expect(look.leading).toEqual(leading ? { icon: page.icon, minWidth: 25 } : undefined);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appDrawer, drawerColorScheme, pageTheme } from '@catalogue/pages';
 import {
-  AppDrawer,
+  type AppDrawer,
   appTheme,
   colorScheme,
   iconThemeData,
@@ -30,7 +30,7 @@ const OWN_BODY = textStyle({
 /** The catalogue's drawer with only two text styles of its own. */
 function sparseDrawer(scheme = drawerColorScheme()): AppDrawer {
   const drawer = appDrawer();
-  return new AppDrawer({
+  return {
     menuItems: drawer.menuItems,
     headerTitle: drawer.headerTitle,
     headerSubtitle: drawer.headerSubtitle,
@@ -38,7 +38,7 @@ function sparseDrawer(scheme = drawerColorScheme()): AppDrawer {
     headerImage: drawer.headerImage,
     textTheme: textTheme({ headlineSmall: OWN_HEADLINE, bodyMedium: OWN_BODY }),
     iconTheme: iconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
-  });
+  };
 }
 
 function inBlack(style: TextStyle | undefined): TextStyle | undefined {
