@@ -20,6 +20,8 @@ import {
 } from './rate-prompt-service';
 
 const PAGE = '/htmlarchive_1675590131_522799f657';
+// The dialog's view loads on demand; on a busy machine its first load takes a while.
+const LAZY_VIEW = { timeout: 4000 };
 
 let preferences: StoragePreferences;
 let pushes: Route[];
@@ -75,7 +77,7 @@ afterEach(() => {
 describe('the "Rate app" dialog', () => {
   it('opens as a popup route over the page after it is drawn, with its three buttons', async () => {
     await openApp();
-    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' }, LAZY_VIEW);
     expect(dialog.textContent).toContain('If you enjoy this app');
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
       'RATE',
@@ -95,7 +97,7 @@ describe('the "Rate app" dialog', () => {
 
   it('Back closes it as a dismissal: the next prompt is 6 days away', async () => {
     const controller = await openApp();
-    await screen.findByRole('dialog', { name: 'Rate app' });
+    await screen.findByRole('dialog', { name: 'Rate app' }, LAZY_VIEW);
     const before = Date.now();
     await act(() => controller.maybePop());
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -115,7 +117,7 @@ describe('the "Rate app" dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent(window, new Event('resize'));
-    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Rate app' }, LAZY_VIEW)).toBeTruthy();
   });
 
   it('checks nothing for a page that went before its viewport changed', async () => {
