@@ -12,13 +12,8 @@ export {
 export { AnimationController, type AnimationStatus } from './animation-controller';
 export { CoverArtCard, CoverArtView } from './cover-art';
 export { PLAYBACK_SPEEDS, speedButtonText } from './playback-speeds';
-export {
-  PositionBar,
-  SeekBar,
-  TrackListPanel,
-  TrackTitleView,
-  type SeekBarProps,
-} from './position-views';
+export { PositionBar, TrackListPanel, TrackTitleView } from './position-views';
+export { SeekBar, type SeekBarProps } from './seek-bar';
 export { DurationPicker, SleepTimerButton } from './sleep-timer';
 export { formatMinutesSeconds, sleepTimerText } from './sleep-timer-text';
 export { timeLabel, timeSpanText } from './time-label';

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   memo,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -21,6 +22,7 @@ import type { MediaItem } from '@platform/media';
 import { useLocalHistoryEntry } from '@platform/navigator';
 import { runDetached } from '@platform/state';
 import { AnimationController, type AnimationStatus } from './animation-controller';
+import { InkRippleLayer, useInkRipple } from './ink-ripple';
 import { PLAYBACK_SPEEDS, speedButtonText } from './playback-speeds';
 import { PauseIcon, PlayerGlyph, PlayIcon } from './player-glyphs';
 import { useAnimationStatus, useAudioPlayerStore } from './player-store-scope';
@@ -56,12 +58,6 @@ export interface PlayPauseIconProps {
 }
 
 /**
- * What the play button looks like pressed, in place of the ink ripple, whose drawing at the
- * touch held up the start of the sound.
- */
-const PRESSED_LOOK = { '&:active': { backgroundColor: 'action.selected' } } as const;
-
-/**
  * A progress ring under the play/pause icon; the ring spins while audio is awaited. Its layout
  * is given as plain styles: this view is drawn at every step of a start.
  */
@@ -73,6 +69,9 @@ export function PlayPauseIcon({
 }: PlayPauseIconProps): ReactElement {
   const status = useAnimationStatus(controller);
   const { palette } = useTheme();
+  // Its ink is drawn outside React, so that a tap's ripple costs the start of the sound nothing.
+  const button = useRef<HTMLButtonElement>(null);
+  const ripples = useInkRipple(button);
   const towardsPause = status === 'forward' || status === 'completed';
   const spinning = isWaitingForAudio(state);
   const transition = `opacity ${controller.durationMs}ms, transform ${controller.durationMs}ms`;
@@ -90,11 +89,11 @@ export function PlayPauseIcon({
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
+        ref={button}
         aria-label={towardsPause ? 'Pause' : 'Play'}
         disableRipple
         onClick={onTap}
         style={{ width: iconSize + 16, height: iconSize + 16, color: palette.text.primary }}
-        sx={PRESSED_LOOK}
       >
         <span style={{ position: 'relative', width: iconSize, height: iconSize }}>
           <PlayIcon
@@ -112,6 +111,7 @@ export function PlayPauseIcon({
             }}
           />
         </span>
+        <InkRippleLayer layer={ripples} />
       </IconButton>
     </div>
   );
