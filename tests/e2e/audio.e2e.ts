@@ -153,6 +153,26 @@ async function tap(page: Page, target: Locator): Promise<void> {
   }
 }
 
+/** One finger on the screen, through the browser's own touch input (held as long as a test says). */
+async function finger(session: AppSession, page: Page) {
+  const cdp = await session.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  return {
+    down: (x: number, y: number) => touch('touchStart', x, y),
+    moveTo: (x: number, y: number) => touch('touchMove', x, y),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+/** Where the playing chapter stands, in seconds, and how long it is. */
+function playhead(page: Page): Promise<{ time: number; duration: number }> {
+  return page.evaluate(() => {
+    const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1)!;
+    return { time: audio.currentTime, duration: audio.duration };
+  });
+}
+
 /** Waits for the page titled `title`, closing a full-screen ad that a navigation may show. */
 async function reachPage(page: Page, title: string): Promise<void> {
   const closeAd = page.getByRole('button', { name: 'Close ad' });
@@ -472,6 +492,74 @@ describe('listening', () => {
     await expect.poll(async () => (await audioState(page)).playing, { timeout: 5000 }).toBeNull();
     expect(await control(page, 'Play').isVisible()).toBe(true);
     expect((await sessionMetadata(page)).state).toBe('paused');
+  });
+  it('shows the ink ripple under a finger on the play button, and a tap still starts the book', async () => {
+    const page = await openDashboard();
+    await openBook(page, RUTH);
+    const button = control(page, 'Play');
+    const box = (await button.boundingBox())!;
+    const look = () => page.screenshot({ clip: box });
+    const elements = () =>
+      playPause(page).evaluate((element) => element.querySelectorAll('*').length);
+    const atRest = await look();
+    const restingElements = await elements();
+
+    const touch = await finger(session!, page);
+    await touch.down(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    // The ink has spread over the button while the finger is down.
+    expect(await elements()).toBeGreaterThan(restingElements);
+    expect((await look()).equals(atRest)).toBe(false);
+    await touch.up();
+    await expect.poll(async () => (await audioState(page)).playing?.time ?? 0).toBeGreaterThan(0);
+    // Let go, the ink fades and leaves nothing behind.
+    await expect.poll(elements, { timeout: 5000 }).toBe(restingElements);
+  });
+
+  it('seeks where a finger drags the thumb to, and by the keyboard', async () => {
+    const page = await openDashboard();
+    await ruthChapterWith(session!, 1, '?length=long');
+    await startRuth(page);
+    await tap(page, control(page, 'Pause'));
+    await expect.poll(async () => (await audioState(page)).playing).toBeNull();
+    const slider = player(page).getByRole('slider');
+    const thumb = player(page).locator('.seek-bar-thumb');
+    const bar = (await slider.boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    // The thumb's centre runs between its radius from either end of the bar.
+    const radius = (await thumb.boundingBox())!.width / 2;
+    const xAt = (fraction: number) => bar.x + radius + fraction * (bar.width - 2 * radius);
+    const thumbCentre = async () => {
+      const drawn = (await thumb.boundingBox())!;
+      return drawn.x + drawn.width / 2;
+    };
+    const { duration } = await playhead(page);
+
+    const touch = await finger(session!, page);
+    const start = (await playhead(page)).time / duration;
+    await touch.down(xAt(start), y);
+    for (const fraction of [0.2, 0.35, 0.5]) {
+      await touch.moveTo(xAt(fraction), y);
+      await page.waitForTimeout(50);
+    }
+    // The drawn thumb follows the finger, with the pressed halo round it.
+    await expect.poll(thumbCentre).toBeCloseTo(xAt(0.5), -0.5);
+    expect(await thumb.evaluate((element) => getComputedStyle(element).boxShadow)).toMatch(/14px/);
+    await touch.up();
+    await expect.poll(async () => (await playhead(page)).time / duration).toBeCloseTo(0.5, 1);
+    await expect
+      .poll(() => player(page).getByTestId('elapsed').textContent())
+      .toMatch(/^01:(29|30|31)$/);
+    await expect
+      .poll(() => thumb.evaluate((element) => getComputedStyle(element).boxShadow))
+      .toBe('none');
+
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await playhead(page)).time).toBeLessThan(1);
+    await page.keyboard.press('PageUp');
+    await expect.poll(async () => (await playhead(page)).time / duration).toBeCloseTo(0.1, 1);
+    await expect.poll(thumbCentre).toBeCloseTo(xAt(0.1), -0.5);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { useFixedStyleSheet } from './fixed-style-sheet';
 
 /** How long a ripple grows, and how long it fades once let go (Material's ink). */
 export const RIPPLE_MS = 550;
@@ -239,18 +240,12 @@ export function useInkRipple(
   return layer;
 }
 
-/** Where a button's ripples are drawn, with their style sheet. */
+/** Where a button's ripples are drawn. */
 export function InkRippleLayer({
   layer,
 }: {
   layer: RefObject<HTMLSpanElement | null>;
 }): ReactElement {
-  return (
-    <>
-      <style href={CLASS.layer} precedence="default">
-        {INK_RIPPLE_CSS}
-      </style>
-      <span ref={layer} className={CLASS.layer} />
-    </>
-  );
+  useFixedStyleSheet(CLASS.layer, INK_RIPPLE_CSS);
+  return <span ref={layer} className={CLASS.layer} />;
 }

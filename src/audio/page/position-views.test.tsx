@@ -4,7 +4,8 @@ import { MediaItem } from '@platform/media';
 import type { AudioPlayerStateFields } from '../store';
 import { AnimationController } from './animation-controller';
 import { chapterItems, FakePlayerStore, PlayerHarness } from './fake-player-store';
-import { PositionBar, SeekBar, TrackListPanel, TrackTitleView } from './position-views';
+import { PositionBar, TrackListPanel, TrackTitleView } from './position-views';
+import { SeekBar } from './seek-bar';
 
 afterEach(cleanup);
 

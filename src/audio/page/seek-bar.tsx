@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { cssTextStyle } from '@core/theme';
+import { useFixedStyleSheet } from './fixed-style-sheet';
 import { timeLabel } from './time-label';
 
 /** Milliseconds to the nearest whole one, halves away from zero. */
@@ -110,6 +111,7 @@ export function SeekBarFrame({
   disabled: boolean;
   children: ReactNode;
 }): ReactElement {
+  useFixedStyleSheet(CLASS.root, SEEK_BAR_CSS);
   const { palette, shadows } = useTheme();
   const style = {
     width: `calc(100% - ${2 * (RAIL_INSET - THUMB_RADIUS)}px)`,
@@ -118,9 +120,6 @@ export function SeekBarFrame({
   } as CSSProperties;
   return (
     <div className={CLASS.root} style={style}>
-      <style href={CLASS.root} precedence="default">
-        {SEEK_BAR_CSS}
-      </style>
       <div aria-hidden="true" className={CLASS.rail} />
       {children}
     </div>
