@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import {
   useEffect,
   useLayoutEffect,
@@ -51,8 +51,8 @@ const CLASS = {
   hovered: 'is-hovered',
 } as const;
 
-const halo = (width: number) =>
-  `box-shadow: 0 0 0 ${width}px color-mix(in srgb, currentColor 16%, transparent);`;
+// The halo's colour is a plain one (not mixed from currentColor), so that it eases as it grows.
+const halo = (width: number) => `box-shadow: 0 0 0 ${width}px var(--seek-bar-halo);`;
 
 /**
  * Material's slider, drawn once by this fixed style sheet: a rail, the filled track (a border
@@ -117,6 +117,7 @@ export function SeekBarFrame({
     width: `calc(100% - ${2 * (RAIL_INSET - THUMB_RADIUS)}px)`,
     color: disabled ? palette.grey[400] : palette.primary.main,
     '--seek-bar-thumb-shadow': shadows[2],
+    '--seek-bar-halo': alpha(palette.primary.main, 0.16),
   } as CSSProperties;
   return (
     <div className={CLASS.root} style={style}>
