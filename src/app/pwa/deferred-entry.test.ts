@@ -65,12 +65,12 @@ describe('the entry loader', () => {
     return { frames, started };
   }
 
-  it('starts the app after the next frame has been painted, once', () => {
+  it('starts loading the app as the first frame is drawn, once', () => {
     const { frames, started } = load('visible');
     expect(started()).toBe(0);
-    frames.forEach((frame) => frame(0));
-    expect(started()).toBe(0);
     vi.advanceTimersByTime(0);
+    expect(started()).toBe(0);
+    frames.forEach((frame) => frame(0));
     expect(started()).toBe(1);
     const script = document.head.querySelector('script[type="module"]')!;
     expect(script.getAttribute('src')).toBe('/app/index-AbC$1.js');

@@ -1,7 +1,9 @@
 // Build step for index.html: the launch screen is painted before the app's code and styles are
-// even requested. A module script that is ready when parsing ends runs before the first paint and
-// holds it back for as long as the bundle takes to evaluate; the styles (the fonts' faces) would
-// make the paint wait for a download. Used by vite.config.ts only.
+// applied. A module script that is ready when parsing ends runs before the first paint and holds
+// it back for as long as the bundle takes to evaluate; the styles (the fonts' faces) would make
+// the paint wait for a download. The tags go in while the first frame is being drawn, so the
+// download runs while the launch screen is laid out and painted, and the code after it. Used by
+// vite.config.ts only.
 import type { Plugin } from 'vite';
 
 /** Holds the app's entry tags, inert, until the loader copies them into the head. */
@@ -11,7 +13,11 @@ export const ENTRY_TEMPLATE_ID = 'app-entry';
 const ENTRY_TAG_LINE =
   /[ \t]*(<script type="module"[^>]*><\/script>|<link rel="(?:stylesheet|modulepreload)"[^>]*>)\n?/g;
 
-/** The inline loader: copies the entry tags into the head after the next frame. */
+/**
+ * The inline loader: copies the entry tags into the head in the first frame's animation callback,
+ * which runs just before that frame is laid out and painted; a script put in then runs in a task
+ * of its own, after the paint.
+ */
 export const ENTRY_LOADER = `<script>
 (function () {
   var started = false;
@@ -30,7 +36,7 @@ export const ENTRY_LOADER = `<script>
   }
   // A hidden page gets no frames; the timer covers a browser that skips them.
   if (document.visibilityState === 'hidden') return start();
-  requestAnimationFrame(function () { setTimeout(start, 0); });
+  requestAnimationFrame(start);
   setTimeout(start, 1000);
 })();
 </script>`;
