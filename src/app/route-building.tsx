@@ -5,10 +5,6 @@ import {
   type AudioPlayerPageDefinition,
   type DashboardPageDefinition,
   type WebViewPageDefinition,
-  AboutRouteEntry,
-  AudioPlayerRouteEntry,
-  DashboardRouteEntry,
-  WebViewRouteEntry,
   type RouteEntry,
 } from '@core/model';
 import { useAppConfig } from '@core/state';
@@ -23,11 +19,18 @@ export interface PageViews {
 
 /** The entry's kind names its page view; an entry of no known kind builds nothing. */
 function pageView(entry: RouteEntry, views: PageViews): ReactNode {
-  if (entry instanceof WebViewRouteEntry) return views.webView(entry.page);
-  if (entry instanceof AudioPlayerRouteEntry) return views.audioPlayer(entry.page);
-  if (entry instanceof DashboardRouteEntry) return views.dashboard(entry.page);
-  if (entry instanceof AboutRouteEntry) return views.about(entry.page);
-  return null;
+  switch (entry.kind) {
+    case 'webView':
+      return views.webView(entry.page);
+    case 'audioPlayer':
+      return views.audioPlayer(entry.page);
+    case 'dashboard':
+      return views.dashboard(entry.page);
+    case 'about':
+      return views.about(entry.page);
+    default:
+      return null;
+  }
 }
 
 /** Looks the page up in the provided route table (first entry with the route), then builds it. */

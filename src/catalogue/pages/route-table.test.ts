@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bookRow } from '../books';
 import { bookAudioPage } from '../audio/audio-pages';
 import {
-  AboutRouteEntry,
-  AudioPlayerRouteEntry,
-  DashboardRouteEntry,
-  WebViewRouteEntry,
+  buttonFor,
   DashboardPageDefinition,
   WebViewPageDefinition,
   type DrawerMenuItem,
@@ -39,23 +36,23 @@ describe('route table', () => {
   });
 
   it.each([
-    [0, '/htmlarchive_1675590126_b4c1bdeb41', WebViewRouteEntry],
-    [1, '/htmlarchive_1675590131_91ab7e828a', WebViewRouteEntry],
-    [19, '/htmlarchive_1675590131_522799f657', WebViewRouteEntry],
-    [66, '/htmlarchive_1675590131_4a7bdc35a0', WebViewRouteEntry],
-    [67, '/audioplayeronline_1675591069_0d492298dc', AudioPlayerRouteEntry],
-    [85, '/audioplayeronline_1675591109_35b6ae7fe9', AudioPlayerRouteEntry],
-    [132, '/audioplayeronline_1675591099_bb103887e2', AudioPlayerRouteEntry],
-    [133, '/jzfvfdlmxnd_0527486960_l596a8v931', WebViewRouteEntry],
-    [134, INDEX_DASHBOARD_ROUTE, DashboardRouteEntry],
-    [135, TEXT_BOOKS_DASHBOARD_ROUTE, DashboardRouteEntry],
-    [136, AUDIO_BOOKS_DASHBOARD_ROUTE, DashboardRouteEntry],
-    [137, POLICY_DASHBOARD_ROUTE, DashboardRouteEntry],
-    [138, '/about', AboutRouteEntry],
+    [0, '/htmlarchive_1675590126_b4c1bdeb41', 'webView'],
+    [1, '/htmlarchive_1675590131_91ab7e828a', 'webView'],
+    [19, '/htmlarchive_1675590131_522799f657', 'webView'],
+    [66, '/htmlarchive_1675590131_4a7bdc35a0', 'webView'],
+    [67, '/audioplayeronline_1675591069_0d492298dc', 'audioPlayer'],
+    [85, '/audioplayeronline_1675591109_35b6ae7fe9', 'audioPlayer'],
+    [132, '/audioplayeronline_1675591099_bb103887e2', 'audioPlayer'],
+    [133, '/jzfvfdlmxnd_0527486960_l596a8v931', 'webView'],
+    [134, INDEX_DASHBOARD_ROUTE, 'dashboard'],
+    [135, TEXT_BOOKS_DASHBOARD_ROUTE, 'dashboard'],
+    [136, AUDIO_BOOKS_DASHBOARD_ROUTE, 'dashboard'],
+    [137, POLICY_DASHBOARD_ROUTE, 'dashboard'],
+    [138, '/about', 'about'],
   ])('position %i is %s', (position, route, kind) => {
     const entry = table[position];
     expect(entry?.page.route).toBe(route);
-    expect(entry).toBeInstanceOf(kind);
+    expect(entry?.kind).toBe(kind);
   });
 
   it('places book n at n (text) and 66 + n (audio)', () => {
@@ -81,7 +78,7 @@ describe('route table', () => {
         return;
       }
       expect([...entry.dashboardButtons.keys()]).toEqual([expectedDashboard(position)]);
-      const button = entry.buttonFor(expectedDashboard(position));
+      const button = buttonFor(entry, expectedDashboard(position));
       expect(button?.page).toBe(entry.page);
       expect(button?.label).toBe(entry.page.title);
       expect(button?.subtitle).toBe(position === 0 ? '오디오 내레이션' : undefined);
@@ -90,11 +87,11 @@ describe('route table', () => {
     expect(keys.size).toBe(134);
     // Buttons are made inside their entries, and the entries in table order.
     expect([...keys]).toEqual([...keys].sort((a, b) => a - b));
-    expect(table[1]?.buttonFor(AUDIO_BOOKS_DASHBOARD_ROUTE)).toBeUndefined();
+    expect(table[1] && buttonFor(table[1], AUDIO_BOOKS_DASHBOARD_ROUTE)).toBeUndefined();
   });
 
   it('buttons carry the shared dashboard style', () => {
-    const button = table[5]?.buttonFor(TEXT_BOOKS_DASHBOARD_ROUTE);
+    const button = table[5] && buttonFor(table[5], TEXT_BOOKS_DASHBOARD_ROUTE);
     expect(button).toMatchObject({
       padding: 6,
       cardColor: 0xffb5daea,
@@ -119,7 +116,8 @@ describe('route table', () => {
       if (!(entry.page instanceof DashboardPageDefinition)) continue;
       for (const item of entry.page.items) {
         expect(item.dashboardRoute).toBe(entry.page.route);
-        expect(routes.get(item.targetRoute)?.buttonFor(entry.page.route)).toBeDefined();
+        const target = routes.get(item.targetRoute);
+        expect(target && buttonFor(target, entry.page.route)).toBeDefined();
       }
     }
     expect(textBooksDashboard().items).toHaveLength(66);

@@ -2,10 +2,7 @@ import {
   initDashboardButton,
   type DashboardButton,
   type PageDefinition,
-  AboutRouteEntry,
-  AudioPlayerRouteEntry,
-  DashboardRouteEntry,
-  WebViewRouteEntry,
+  routeEntry,
   type RouteEntry,
   iconThemeData,
   shapeBorder,
@@ -59,7 +56,8 @@ function buttons(dashboardRoute: string, button: DashboardButton): Map<string, D
 
 export const indexRouteEntry = once(() => {
   const page = indexPage();
-  return new WebViewRouteEntry(
+  return routeEntry(
+    'webView',
     page,
     buttons(INDEX_DASHBOARD_ROUTE, makeButton(page, page.subtitle)),
   );
@@ -67,32 +65,32 @@ export const indexRouteEntry = once(() => {
 
 export const bookTextRouteEntry = perBook((n) => {
   const page = bookTextPage(n);
-  return new WebViewRouteEntry(page, buttons(TEXT_BOOKS_DASHBOARD_ROUTE, makeButton(page)));
+  return routeEntry('webView', page, buttons(TEXT_BOOKS_DASHBOARD_ROUTE, makeButton(page)));
 });
 
 export const bookAudioRouteEntry = perBook((n) => {
   const page = bookAudioPage(n);
-  return new AudioPlayerRouteEntry(page, buttons(AUDIO_BOOKS_DASHBOARD_ROUTE, makeButton(page)));
+  return routeEntry('audioPlayer', page, buttons(AUDIO_BOOKS_DASHBOARD_ROUTE, makeButton(page)));
 });
 
 export const privacyRouteEntry = once(() => {
   const page = privacyPolicyPage();
-  return new WebViewRouteEntry(page, buttons(POLICY_DASHBOARD_ROUTE, makeButton(page)));
+  return routeEntry('webView', page, buttons(POLICY_DASHBOARD_ROUTE, makeButton(page)));
 });
 
-export const indexDashboardRouteEntry = once(
-  () => new DashboardRouteEntry(indexDashboard(), new Map()),
+export const indexDashboardRouteEntry = once(() =>
+  routeEntry('dashboard', indexDashboard(), new Map()),
 );
-export const textBooksDashboardRouteEntry = once(
-  () => new DashboardRouteEntry(textBooksDashboard(), new Map()),
+export const textBooksDashboardRouteEntry = once(() =>
+  routeEntry('dashboard', textBooksDashboard(), new Map()),
 );
-export const audioBooksDashboardRouteEntry = once(
-  () => new DashboardRouteEntry(audioBooksDashboard(), new Map()),
+export const audioBooksDashboardRouteEntry = once(() =>
+  routeEntry('dashboard', audioBooksDashboard(), new Map()),
 );
-export const policyDashboardRouteEntry = once(
-  () => new DashboardRouteEntry(policyDashboard(), new Map()),
+export const policyDashboardRouteEntry = once(() =>
+  routeEntry('dashboard', policyDashboard(), new Map()),
 );
-export const aboutRouteEntry = once(() => new AboutRouteEntry(aboutPage(), new Map()));
+export const aboutRouteEntry = once(() => routeEntry('about', aboutPage(), new Map()));
 
 /**
  * Every page of the app, one entry each, in a fixed order: the index page, the 66 text pages, the

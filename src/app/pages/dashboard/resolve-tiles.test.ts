@@ -14,7 +14,7 @@ import {
   initDashboardButton,
   DashboardPageDefinition,
   type PageDefinition,
-  WebViewRouteEntry,
+  routeEntry,
   type RouteEntry,
   iconThemeData,
   shapeBorder,
@@ -67,7 +67,7 @@ function table(): { entries: RouteEntry[]; buttons: Map<string, ReturnType<typeo
     buttons.set(page.route, here);
     const map = new Map([[HERE, here]]);
     if (n === 3) map.set(ELSEWHERE, buttonFor(page));
-    return new WebViewRouteEntry(page, map);
+    return routeEntry('webView', page, map);
   });
   return { entries, buttons };
 }
@@ -105,7 +105,8 @@ describe('resolveTiles', () => {
 
   it('takes the first entry of a route listed twice', () => {
     const { entries, buttons } = table();
-    const shadow = new WebViewRouteEntry(
+    const shadow = routeEntry(
+      'webView',
       bookTextPage(1),
       new Map([[HERE, buttonFor(bookTextPage(1))]]),
     );
@@ -126,7 +127,8 @@ describe('resolveTiles', () => {
     },
   ])('throws a clear error for $problem and keeps nothing', ({ target, message }) => {
     const { entries } = table();
-    const onlyElsewhere = new WebViewRouteEntry(
+    const onlyElsewhere = routeEntry(
+      'webView',
       bookTextPage(4),
       new Map([[ELSEWHERE, buttonFor(bookTextPage(4))]]),
     );

@@ -1,4 +1,9 @@
-import type { AppConfig, DashboardButton, DashboardPageDefinition } from '@core/model';
+import {
+  buttonFor,
+  type AppConfig,
+  type DashboardButton,
+  type DashboardPageDefinition,
+} from '@core/model';
 
 /** A dashboard lists a page, or a button, that the route table does not have. */
 export class InconsistentCatalogueError extends Error {
@@ -21,7 +26,7 @@ export function resolveTiles(
         `Dashboard ${definition.route} lists ${item.targetRoute}, which is not in the route table`,
       );
     }
-    const button = entry.buttonFor(item.dashboardRoute);
+    const button = buttonFor(entry, item.dashboardRoute);
     if (button === undefined) {
       throw new InconsistentCatalogueError(
         `${item.targetRoute} has no button for dashboard ${item.dashboardRoute}`,
@@ -29,6 +34,7 @@ export function resolveTiles(
     }
     return button;
   });
-  definition.resolvedTiles = Object.freeze(tiles);
-  return definition.resolvedTiles;
+  const resolved = Object.freeze(tiles);
+  definition.resolvedTiles = resolved;
+  return resolved;
 }

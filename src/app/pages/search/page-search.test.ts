@@ -7,7 +7,7 @@ import {
   type AppConfig,
   WebViewPageDefinition,
   type PageDefinition,
-  WebViewRouteEntry,
+  routeEntry,
   type RouteEntry,
 } from '@core/model';
 import { ECOMMERCE_STUB_MESSAGE, onPageSearchQuery } from './page-search-query';
@@ -93,7 +93,7 @@ describe('page search over the route table', () => {
   const c = page('/c', ['x', 'y']);
   const padded = page('/padded', [' pad']);
   const untagged = page('/untagged', []);
-  const entries = [a, b, untagged, c, padded].map((p) => new WebViewRouteEntry(p));
+  const entries = [a, b, untagged, c, padded].map((p) => routeEntry('webView', p));
 
   it.each([
     ['x', [a, c, b]], // equal keys together, in table order, at their key's place
@@ -105,7 +105,7 @@ describe('page search over the route table', () => {
 
   it('runs no matcher and finds nothing when no page has tags', async () => {
     const search = vi.spyOn(FuzzyMatcher.prototype, 'search');
-    expect(await pagesFor(' ', [new WebViewRouteEntry(untagged)])).toEqual([]);
+    expect(await pagesFor(' ', [routeEntry('webView', untagged)])).toEqual([]);
     expect(search).not.toHaveBeenCalled();
   });
 });
