@@ -381,6 +381,15 @@ both('app: FIRST WORKING TAP (book page opens)', 'app', 'firstWorkingTap');
 both('static page: first paint', 'static', 'firstPaint');
 both('static page: the tap that worked was sent', 'static', 'workingTapSent');
 both('static page: FIRST WORKING TAP', 'static', 'firstWorkingTap');
+for (const when of ['cold', 'warm']) {
+  const range = (side) => {
+    const values = known(pick(side, when, 'firstWorkingTap'));
+    return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+  };
+  console.log(
+    `${`first working tap, ${when}, run by run`.padEnd(44)} app ${range('app')}, static ${range('static')}`,
+  );
+}
 console.log('-'.repeat(96));
 for (const when of ['cold', 'warm']) {
   ratioLine(
