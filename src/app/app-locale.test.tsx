@@ -1,10 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
-import { installTestPlatformAnalyticsClient } from '@services/ads/testing';
-import { resetPlatformAnalyticsClientForTesting } from '@services/analytics';
 import { baseTheme } from '@catalogue/pages';
 import type { AppBarAction } from '@core/model';
 import { PageAppBar } from '@pages/frame';
@@ -64,10 +62,8 @@ function toolkitButtons(): [string | null, string | null][] {
 }
 
 describe('the app locale', () => {
-  beforeEach(() => installTestPlatformAnalyticsClient());
   afterEach(() => {
     cleanup();
-    resetPlatformAnalyticsClientForTesting();
     document.documentElement.removeAttribute('lang');
     document.documentElement.removeAttribute('dir');
   });

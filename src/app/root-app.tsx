@@ -5,8 +5,7 @@ import { NavigatorController, NavigatorView } from '@platform/navigator';
 import {
   NavigationReportObserver,
   fillNavigationReportObserver,
-  closeSplashDelays,
-  requirePlatformAnalyticsClient,
+  platformAnalyticsClient,
 } from '@services/analytics';
 import { buildPageBannerSlot } from '@services/ads';
 import { startRatePrompt, useRatePromptAfterFrame } from '@services/rating';
@@ -77,10 +76,10 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
 /** The root of the app's views: the root state holders and the navigator of the pages. */
 export function RootApp({ config }: { config: AppConfig; appState: AppState }): ReactElement {
   // The root stores' page overlay belongs with the platform analytics client the ads start-up made.
-  useState(requirePlatformAnalyticsClient);
+  useState(() => platformAnalyticsClient.get());
   useEffect(() => {
     startRatePrompt(config);
-    return () => closeSplashDelays();
+    return () => platformAnalyticsClient.peek()?.closeSplashDelays();
   }, [config]);
   return (
     <RootProviders config={config} preferredLocales={globalThis.navigator?.languages ?? []}>

@@ -50,7 +50,7 @@ export function languageSettingsOverride(config: AppConfig): LanguageSettings | 
 
 export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
   startScreenAnalytics(settings.firebase)
-    .then(() => registerScreenAnalyticsReporter())
+    .then((analytics) => registerScreenAnalyticsReporter(navigationHub.get(), analytics))
     .catch((error: unknown) => onScreenAnalyticsStartFailed(error));
   registerFonts();
   const root = createRoot(env.container);
@@ -75,8 +75,9 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
 }
 
 export function appRunner(config: AppConfig, appState: AppState, env: StartUpEnvironment): void {
-  navigationHub.set(new NavigationHub(logCustomEvent));
-  void initializeAds(config).then(() => startUi(config, appState, env));
+  const hub = new NavigationHub(logCustomEvent);
+  navigationHub.set(hub);
+  void initializeAds(config, hub).then(() => startUi(config, appState, env));
 }
 
 export async function runWithCrashReporting(

@@ -13,7 +13,10 @@ export abstract class AdUnit {
 
 /** A full-screen ad placement, kept loaded ahead of time by its interstitial manager. */
 export abstract class InterstitialUnit extends AdUnit {
-  abstract owner: InterstitialOwner | undefined;
+  /** The interstitial manager the unit was attached to, if any. */
+  abstract readonly owner: InterstitialOwner | undefined;
+  /** The manager's own step when it takes the unit. */
+  abstract attach(owner: InterstitialOwner): void;
   /** An ad is loaded and not yet shown. */
   abstract readonly loaded: boolean;
   /** A load request is outstanding. */
@@ -33,6 +36,8 @@ export interface BannerPlacement {
 /** A bottom-banner placement. */
 export abstract class BannerUnit extends AdUnit {
   /** The banner registry, once the ads start-up has registered the unit. */
-  abstract owner: NavigationListener | undefined;
+  abstract readonly owner: NavigationListener | undefined;
+  /** The registry's own step when it takes the unit. */
+  abstract attach(owner: NavigationListener): void;
   abstract makeBannerPlacementView(): BannerPlacement;
 }

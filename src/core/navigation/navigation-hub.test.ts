@@ -59,6 +59,10 @@ function listener(
   };
 }
 
+function addListeners(hub: NavigationHub, ...listeners: NavigationListener[]): void {
+  for (const added of listeners) hub.addListener(added);
+}
+
 const launched = (p: PageDefinition) => [
   `event v3-navigation {"to":"${p.kindName}"}`,
   'told A',
@@ -82,7 +86,7 @@ afterEach(() => {
 describe('NavigationHub', () => {
   it('asks every listener in order, then logs, tells every listener and pushes', async () => {
     const hub = navigationHub.get();
-    hub.listeners.push(listener('A'), listener('B'), listener('C'));
+    addListeners(hub, listener('A'), listener('B'), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
     await settle();
@@ -93,7 +97,8 @@ describe('NavigationHub', () => {
   it('lets a listener take the navigation over and continue it later, still asking the rest', async () => {
     const hub = navigationHub.get();
     let resume: (() => void) | undefined;
-    hub.listeners.push(
+    addListeners(
+      hub,
       listener('A'),
       listener('B', (proceed) => {
         resume = proceed;
@@ -136,13 +141,13 @@ describe('NavigationHub', () => {
       'adds a listener while being asked',
       (hub) =>
         listener('B', () => {
-          hub.listeners.push(listener('late'));
+          hub.addListener(listener('late'));
           return Promise.resolve(false);
         }),
     ],
   ])('reports once and still opens the page when a listener %s', async (_, failing) => {
     const hub = navigationHub.get();
-    hub.listeners.push(listener('A'), failing(hub), listener('C'));
+    addListeners(hub, listener('A'), failing(hub), listener('C'));
     const target = page();
     await navigateTo(hub, target, navigator());
     await settle();

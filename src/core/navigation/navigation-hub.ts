@@ -25,11 +25,21 @@ export type LogEvent = (name: string, parameters: Record<string, string>) => Pro
  * added; listeners are only ever appended.
  */
 export class NavigationHub {
-  readonly listeners: NavigationListener[] = [];
+  readonly #listeners: NavigationListener[] = [];
   readonly #logEvent: LogEvent;
 
   constructor(logEvent: LogEvent) {
     this.#logEvent = logEvent;
+  }
+
+  /** The listeners, in the order they were added. */
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /** Appends a listener; the start-up adds each, and none is ever taken away. */
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
   }
 
   /** Starts the dispatch and returns at once; the page's route is pushed when it is let through. */

@@ -4,6 +4,8 @@ export interface SharedOptions<T> {
   readonly make?: () => T;
   /** Releases an object that `reset` forgets. */
   readonly release?: (value: T) => void;
+  /** Who sets the object, for the error of a use before it is set. */
+  readonly setBy?: string;
 }
 
 /**
@@ -24,7 +26,11 @@ export class Shared<T> {
   get(): T {
     if (this.#value === undefined) {
       const make = this.#options.make;
-      if (make === undefined) throw new Error(`${this.#name} is not set up yet: start-up sets it`);
+      if (make === undefined) {
+        throw new Error(
+          `${this.#name} is not set up yet: ${this.#options.setBy ?? 'start-up'} sets it`,
+        );
+      }
       this.#value = make();
     }
     return this.#value;

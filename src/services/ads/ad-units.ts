@@ -1,10 +1,14 @@
 import { mobileAds, type InterstitialAd } from '@platform/ads';
 import { writeDeveloperLog } from '@platform/log';
-import { currentPlatformAnalyticsClient } from '../analytics/platform-analytics-client';
+import { platformAnalyticsClient } from '../analytics/platform-analytics-client';
 import { logCustomEvent } from '../analytics/event-analytics';
-import { BannerUnit, InterstitialUnit, type BannerPlacement } from '@core/model';
-import type { BannerRegistry } from './banner-registry';
-import type { InterstitialManager } from './interstitial-manager';
+import {
+  BannerUnit,
+  InterstitialUnit,
+  type BannerPlacement,
+  type InterstitialOwner,
+} from '@core/model';
+import type { NavigationListener } from '@core/navigation';
 import { initializeAdSdkWithTimeout } from './sdk-start';
 
 /** A load is asked again only this long after a failed one. */
@@ -28,8 +32,7 @@ function disposeQuietly(ad: { dispose(): Promise<void> }): void {
 export class AdMobInterstitialUnit extends InterstitialUnit {
   /** The publisher's account id, "/" and 10 digits. */
   readonly unitId: string;
-  /** The interstitial manager, once the ads start-up has attached the unit. */
-  owner: InterstitialManager | undefined = undefined;
+  #owner: InterstitialOwner | undefined = undefined;
   loaded = false;
   loading = false;
   /** The SDK object of the loaded ad. */
@@ -40,6 +43,15 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
   constructor(unitId: string) {
     super();
     this.unitId = unitId;
+  }
+
+  /** The interstitial manager, once the ads start-up has attached the unit. */
+  get owner(): InterstitialOwner | undefined {
+    return this.#owner;
+  }
+
+  attach(owner: InterstitialOwner): void {
+    this.#owner = owner;
   }
 
   initializeAdSdk(): Promise<boolean> {
@@ -111,7 +123,7 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
 
   reportInterstitialImpression(): void {
     void logCustomEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void currentPlatformAnalyticsClient()?.reportAdImpression();
+    void platformAnalyticsClient.peek()?.reportAdImpression();
   }
 
   #finishShowing(ad: InterstitialAd): void {
@@ -120,7 +132,7 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
       disposeQuietly(ad);
       return;
     }
-    this.owner?.runPendingNavigation();
+    this.#owner?.runPendingNavigation();
     disposeQuietly(ad);
     this.ad = undefined;
     this.loadInterstitial();
@@ -129,13 +141,21 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
 
 /** An AdMob 320 x 50 banner placement. */
 export class AdMobBannerUnit extends BannerUnit {
-  /** The banner registry, once the ads start-up has registered the unit. */
-  owner: BannerRegistry | undefined = undefined;
   readonly unitId: string;
+  #owner: NavigationListener | undefined = undefined;
 
   constructor(unitId: string) {
     super();
     this.unitId = unitId;
+  }
+
+  /** The banner registry, once the ads start-up has registered the unit. */
+  get owner(): NavigationListener | undefined {
+    return this.#owner;
+  }
+
+  attach(owner: NavigationListener): void {
+    this.#owner = owner;
   }
 
   initializeAdSdk(): Promise<boolean> {

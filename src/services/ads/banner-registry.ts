@@ -1,16 +1,20 @@
-import type { NavigationListener } from '@core/navigation';
 import type { BannerUnit } from '@core/model';
-
-let shared: BannerRegistry | undefined;
+import type { NavigationListener } from '@core/navigation';
+import { Shared } from '@platform/state';
 
 /** The banner units registered by the ads start-up; a listener that never takes navigations. */
 export class BannerRegistry implements NavigationListener {
-  static instance(): BannerRegistry {
-    shared ??= new BannerRegistry();
-    return shared;
+  readonly #units: BannerUnit[] = [];
+
+  get units(): readonly BannerUnit[] {
+    return this.#units;
   }
 
-  readonly units: BannerUnit[] = [];
+  /** The ads start-up's step, as it adds the registry to the navigation hub. */
+  register(units: readonly BannerUnit[]): void {
+    this.#units.push(...units);
+    for (const unit of units) unit.attach(this);
+  }
 
   interceptNavigation(): Promise<boolean> {
     return Promise.resolve(false);
@@ -19,7 +23,7 @@ export class BannerRegistry implements NavigationListener {
   onNavigated(): void {}
 }
 
-/** Forgets the process-wide registry, so the next `instance()` starts with no units. */
-export function resetBannerRegistryForTesting(): void {
-  shared = undefined;
-}
+/** The app's registry that banner slots pick their unit from; empty until the ads start-up. */
+export const bannerRegistry = new Shared<BannerRegistry>('The banner registry', {
+  make: () => new BannerRegistry(),
+});

@@ -6,7 +6,7 @@ import { LoadAdError, setMobileAdsForTesting } from '@platform/ads';
 import { FakeMobileAds } from '@platform/ads/testing';
 import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import { AdMobBannerUnit } from './ad-units';
-import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
+import { bannerRegistry } from './banner-registry';
 import { buildPageBannerSlot, pickBannerUnit } from './banner-slot';
 import { adsTestPage } from './fake-ads-config';
 
@@ -27,14 +27,12 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const undo of restore.reverse()) undo();
-  resetBannerRegistryForTesting();
+  bannerRegistry.reset();
 });
 
 function register(unitId = 'pub/0000000002'): AdMobBannerUnit {
   const unit = new AdMobBannerUnit(unitId);
-  const registry = BannerRegistry.instance();
-  registry.units.push(unit);
-  unit.owner = registry;
+  bannerRegistry.get().register([unit]);
   return unit;
 }
 
@@ -49,12 +47,12 @@ describe('pickBannerUnit', () => {
     ['a page without the network', true, adsTestPage({ bannerNetworks: ['otherNetwork'] })],
   ])('picks nothing for %s', (_name, withUnit, page) => {
     if (withUnit) register();
-    expect(pickBannerUnit(BannerRegistry.instance(), page)).toBeUndefined();
+    expect(pickBannerUnit(bannerRegistry.get(), page)).toBeUndefined();
   });
 
   it("picks a registered unit for a page that wants the network's banners", () => {
     register('pub/7');
-    expect(pickBannerUnit(BannerRegistry.instance(), adsTestPage())?.unitId).toBe('pub/7');
+    expect(pickBannerUnit(bannerRegistry.get(), adsTestPage())?.unitId).toBe('pub/7');
   });
 });
 

@@ -4,7 +4,7 @@ import { AdView, BANNER_SIZE, mobileAds, type BannerAd } from '@platform/ads';
 import { writeDeveloperLog } from '@platform/log';
 import { Store, useStoreState } from '@platform/state';
 import type { BannerPlacement } from '@core/model';
-import { BannerRegistry } from './banner-registry';
+import { bannerRegistry, type BannerRegistry } from './banner-registry';
 
 export const ADMOB_BANNER_NETWORK = 'adMobBanner';
 
@@ -138,7 +138,7 @@ export function PageBannerSlot({ page }: { page: PageDefinition }): ReactElement
   const [store] = useState(() => new BannerSlotStore());
   useEffect(() => () => store.close(), [store]);
   useStoreState(store);
-  const placement = pickBannerUnit(BannerRegistry.instance(), page);
+  const placement = pickBannerUnit(bannerRegistry.get(), page);
   return <BannerContainer placement={placement} />;
 }
 

@@ -5,12 +5,6 @@ import { alwaysFalseCheck } from '@core/model';
 
 /** The channel on which the host deletes the stored, possibly outdated, consent string. */
 export class ConsentStringChannel {
-  static #shared: ConsentStringChannel | undefined;
-  static instance(): ConsentStringChannel {
-    ConsentStringChannel.#shared ??= new ConsentStringChannel();
-    return ConsentStringChannel.#shared;
-  }
-
   readonly channel = new MethodChannel(CONSENT_CHANNEL);
 
   /** Fails with the host's error answer, or when the host has no side of the channel. */
@@ -19,18 +13,8 @@ export class ConsentStringChannel {
   }
 }
 
-export function resetOutdatedConsentString(): Promise<boolean | undefined> {
-  return ConsentStringChannel.instance().deleteTCString();
-}
-
 /** Used when no consent form is available. */
 export class ConsentFallbackStep {
-  static #shared: ConsentFallbackStep | undefined;
-  static instance(): ConsentFallbackStep {
-    ConsentFallbackStep.#shared ??= new ConsentFallbackStep();
-    return ConsentFallbackStep.#shared;
-  }
-
   async runConsentFallback(): Promise<void> {
     await alwaysFalseCheck();
   }
@@ -45,7 +29,7 @@ export async function onConsentFormLoaded(form: ConsentForm): Promise<void> {
   }
 }
 
-export async function onConsentInfoUpdated(): Promise<void> {
+export async function onConsentInfoUpdated(fallback: ConsentFallbackStep): Promise<void> {
   try {
     const sdk = mobileAds();
     if (await sdk.consentInformation.isConsentFormAvailable()) {
@@ -54,7 +38,7 @@ export async function onConsentInfoUpdated(): Promise<void> {
         () => {},
       );
     } else {
-      await ConsentFallbackStep.instance().runConsentFallback();
+      await fallback.runConsentFallback();
     }
   } catch (error) {
     debugPrint(String(error));
@@ -63,10 +47,15 @@ export async function onConsentInfoUpdated(): Promise<void> {
 
 /** The consent step of the ads start-up. */
 export class ConsentManager {
-  static #shared: ConsentManager | undefined;
-  static instance(): ConsentManager {
-    ConsentManager.#shared ??= new ConsentManager();
-    return ConsentManager.#shared;
+  readonly #channel: ConsentStringChannel;
+  readonly #fallback: ConsentFallbackStep;
+
+  constructor(
+    channel: ConsentStringChannel = new ConsentStringChannel(),
+    fallback: ConsentFallbackStep = new ConsentFallbackStep(),
+  ) {
+    this.#channel = channel;
+    this.#fallback = fallback;
   }
 
   /**
@@ -74,10 +63,11 @@ export class ConsentManager {
    * later over whatever page is then open. A failing channel call fails this step.
    */
   async initConsent(): Promise<void> {
-    await resetOutdatedConsentString();
+    // The host deletes the stored, possibly outdated, consent string first.
+    await this.#channel.deleteTCString();
     mobileAds().consentInformation.requestConsentInfoUpdate(
       {},
-      () => void onConsentInfoUpdated(),
+      () => void onConsentInfoUpdated(this.#fallback),
       () => {},
     );
   }

@@ -1,9 +1,11 @@
-import { type AppConfig, type PageDefinition, AnalyticsServiceConfig } from '@core/model';
-import { FakeHttpClient } from '@platform/http/testing';
-import { FakeAppLifecycle } from '@platform/lifecycle/testing';
-import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
-import type { AdUnit, BannerUnit, InterstitialUnit } from '@core/model';
-import { InterstitialManager } from './interstitial-manager';
+import {
+  AnalyticsServiceConfig,
+  type AdUnit,
+  type AppConfig,
+  type BannerUnit,
+  type InterstitialUnit,
+  type PageDefinition,
+} from '@core/model';
 
 export const TEST_APP_KEY = '7e2d41b6-93fa-4c08-b5e1-2f6a9d3c7b15';
 export const TEST_SIGNING_KEY = '5f3a9c1e';
@@ -55,15 +57,4 @@ export function adsTestPage(
     interstitialNetworks: ['adMobInterstitial'],
     ...fields,
   } as unknown as PageDefinition;
-}
-
-/**
- * Makes a process-wide analytics client that sends nothing, for tests of views below the root
- * stores (the page overlay store requires one). Undo with resetPlatformAnalyticsClientForTesting.
- */
-export function installTestPlatformAnalyticsClient(): PlatformAnalyticsClient {
-  return new PlatformAnalyticsClient(new InterstitialManager(), testAnalyticsConfig(false), {
-    http: new FakeHttpClient(),
-    lifecycle: new FakeAppLifecycle(),
-  });
 }

@@ -11,10 +11,10 @@ import { FakeDeviceInfo } from '@platform/device/testing';
 import { setAppLifecycleForTesting } from '@platform/lifecycle';
 import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { setDebugPrint, getDebugPrint } from '@platform/log';
-import { resetPlatformAnalyticsClientForTesting } from '../analytics/platform-analytics-client';
+import { platformAnalyticsClient } from '../analytics/platform-analytics-client';
 import { AdUnit } from '@core/model';
 import { AdMobBannerUnit, AdMobInterstitialUnit } from './ad-units';
-import { BannerRegistry, resetBannerRegistryForTesting } from './banner-registry';
+import { bannerRegistry } from './banner-registry';
 import { ADS_START_FAILURE_HINT, initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
 import { adsTestConfig } from './fake-ads-config';
@@ -86,16 +86,16 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const undo of restore.reverse()) undo();
-  resetPlatformAnalyticsClientForTesting();
+  platformAnalyticsClient.reset();
   navigationHub.reset();
-  resetBannerRegistryForTesting();
+  bannerRegistry.reset();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 /** Runs the start-up with an SDK start that completes as soon as it is asked. */
 async function startUp(config = adsTestConfig()): Promise<void> {
-  const done = initializeAds(config);
+  const done = initializeAds(config, navigationHub.get());
   await settle();
   ads.finishStart();
   await done;
@@ -115,14 +115,15 @@ describe('initializeAds', () => {
     ]);
     const [manager, registry] = navigationHub.get().listeners;
     expect(manager).toBeInstanceOf(InterstitialManager);
-    expect(registry).toBe(BannerRegistry.instance());
+    expect(registry).toBe(bannerRegistry.get());
     expect(navigationHub.get().listeners).toHaveLength(2);
     const interstitials = manager as InterstitialManager;
     expect([interstitials.minGapMs, interstitials.registered]).toEqual([240_000, true]);
     expect(interstitials.units).toEqual([interstitial]);
     expect(interstitial.owner).toBe(manager);
     expect(banner.owner).toBe(registry);
-    expect(BannerRegistry.instance().units).toEqual([banner]);
+    expect(bannerRegistry.get().units).toEqual([banner]);
+    expect(platformAnalyticsClient.get().interstitials).toBe(manager);
     // The first load is issued when the unit is attached.
     expect(ads.calls).toEqual(['initialize', 'loadInterstitial pub/0000000001']);
     expect(crashes.captures).toEqual([]);
@@ -150,9 +151,11 @@ describe('initializeAds', () => {
     vi.useFakeTimers();
     let finished = false;
     const interstitial = new AdMobInterstitialUnit('pub/1');
-    void initializeAds(adsTestConfig({ interstitials: [interstitial] })).then(() => {
-      finished = true;
-    });
+    void initializeAds(adsTestConfig({ interstitials: [interstitial] }), navigationHub.get()).then(
+      () => {
+        finished = true;
+      },
+    );
     await vi.advanceTimersByTimeAsync(2_999);
     expect(finished).toBe(false);
     expect(printed).not.toContain(':::Admob initialize timeout:::');
@@ -164,7 +167,10 @@ describe('initializeAds', () => {
   });
 
   it('prints the header line before every adapter of the SDK start', async () => {
-    const done = initializeAds(adsTestConfig({ banners: [new AdMobBannerUnit('pub/1')] }));
+    const done = initializeAds(
+      adsTestConfig({ banners: [new AdMobBannerUnit('pub/1')] }),
+      navigationHub.get(),
+    );
     await settle();
     ads.finishStart({
       adapterStatuses: new Map([
@@ -194,7 +200,7 @@ describe('initializeAds', () => {
     expect(trace).toEqual(['fetch /v3/ping/']);
     expect(ads.calls).toEqual([]);
     expect(navigationHub.get().listeners).toEqual([]);
-    expect(BannerRegistry.instance().units).toEqual([]);
+    expect(bannerRegistry.get().units).toEqual([]);
   });
 
   it.each([
@@ -255,7 +261,7 @@ describe('initializeAds', () => {
     const listeners = navigationHub.get().listeners;
     expect(listeners).toHaveLength(1);
     expect(listeners[0]).toBeInstanceOf(InterstitialManager);
-    expect(BannerRegistry.instance().units).toEqual([]);
+    expect(bannerRegistry.get().units).toEqual([]);
   });
 });
 

@@ -1,12 +1,15 @@
 import type { AppConfig } from '@core/model';
-import { navigationHub } from '@core/navigation';
+import type { NavigationHub } from '@core/navigation';
 import { crashReporter } from '@platform/crash';
 import { deviceInfo } from '@platform/device';
 import { debugPrint } from '@platform/log';
-import { PlatformAnalyticsClient } from '../analytics/platform-analytics-client';
+import {
+  PlatformAnalyticsClient,
+  platformAnalyticsClient,
+} from '../analytics/platform-analytics-client';
 import type { AdUnit } from '@core/model';
 import { ensureAdsSdk } from './ads-sdk';
-import { BannerRegistry } from './banner-registry';
+import { bannerRegistry } from './banner-registry';
 import { ConsentManager } from './consent';
 import { DEFAULT_MIN_GAP_MS, InterstitialManager } from './interstitial-manager';
 
@@ -22,17 +25,10 @@ export class UnsupportedAdUnitsError extends Error {
   }
 }
 
-function attachInterstitialUnits(manager: InterstitialManager): void {
-  for (const unit of manager.units) {
-    unit.owner = manager;
-    unit.loadInterstitial();
-  }
-}
-
-async function runAdsStartUp(config: AppConfig): Promise<void> {
+async function runAdsStartUp(config: AppConfig, hub: NavigationHub): Promise<void> {
   ensureAdsSdk();
   const manager = new InterstitialManager();
-  new PlatformAnalyticsClient(manager, config.analyticsServiceConfig);
+  platformAnalyticsClient.set(new PlatformAnalyticsClient(manager, config.analyticsServiceConfig));
 
   const device = await deviceInfo();
   if (device.androidSdkLevel !== undefined && device.androidSdkLevel < MIN_ANDROID_SDK_LEVEL) {
@@ -44,7 +40,7 @@ async function runAdsStartUp(config: AppConfig): Promise<void> {
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
   ];
-  if (units.length > 0) await ConsentManager.instance().initConsent();
+  if (units.length > 0) await new ConsentManager().initConsent();
   for (const unit of units) {
     if (await unit.initializeAdSdk()) break;
   }
@@ -52,34 +48,31 @@ async function runAdsStartUp(config: AppConfig): Promise<void> {
     throw new UnsupportedAdUnitsError('extraAdUnitsTwo', config.extraAdUnitsTwo.length);
   }
 
-  const hub = navigationHub.get();
   if (config.interstitialAdUnits.length > 0) {
-    manager.units.push(...config.interstitialAdUnits);
-    hub.listeners.push(manager);
-    manager.minGapMs = DEFAULT_MIN_GAP_MS;
-    manager.registered = true;
-    attachInterstitialUnits(manager);
+    manager.register(config.interstitialAdUnits, DEFAULT_MIN_GAP_MS);
+    hub.addListener(manager);
+    for (const unit of manager.units) unit.loadInterstitial();
   }
   if (config.extraAdUnitsOne.length > 0) {
     throw new UnsupportedAdUnitsError('extraAdUnitsOne', config.extraAdUnitsOne.length);
   }
 
   if (config.bannerAdUnits.length > 0) {
-    const registry = BannerRegistry.instance();
-    registry.units.push(...config.bannerAdUnits);
-    hub.listeners.push(registry);
-    for (const unit of registry.units) unit.owner = registry;
+    const registry = bannerRegistry.get();
+    registry.register(config.bannerAdUnits);
+    hub.addListener(registry);
   }
 }
 
 /**
  * The ads start-up: the analytics client and its first ping, the consent step, the ads SDK's
  * start (at most 3 seconds) and the navigation listeners. It never fails: an error ends it where
- * it happened, is reported, and the UI starts all the same.
+ * it happened, is reported, and the UI starts all the same. The interstitial manager and the
+ * banner registry join `hub`'s listeners.
  */
-export async function initializeAds(config: AppConfig): Promise<void> {
+export async function initializeAds(config: AppConfig, hub: NavigationHub): Promise<void> {
   try {
-    await runAdsStartUp(config);
+    await runAdsStartUp(config, hub);
   } catch (error) {
     void crashReporter()
       .captureException(error, { [ADS_START_FAILURE_HINT]: String(error) })

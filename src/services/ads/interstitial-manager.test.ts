@@ -8,8 +8,7 @@ import { FakeAppLifecycle } from '@platform/lifecycle/testing';
 import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
 import {
   PlatformAnalyticsClient,
-  currentPlatformAnalyticsClient,
-  resetPlatformAnalyticsClientForTesting,
+  platformAnalyticsClient,
 } from '../analytics/platform-analytics-client';
 import { AdMobInterstitialUnit } from './ad-units';
 import { InterstitialManager } from './interstitial-manager';
@@ -38,15 +37,17 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const undo of restore.reverse()) undo();
-  resetPlatformAnalyticsClientForTesting();
+  platformAnalyticsClient.reset();
   vi.useRealTimers();
 });
 
 function analyticsClient(manager: InterstitialManager, enabled = true): PlatformAnalyticsClient {
-  return new PlatformAnalyticsClient(manager, testAnalyticsConfig(enabled), {
+  const client = new PlatformAnalyticsClient(manager, testAnalyticsConfig(enabled), {
     http,
     lifecycle: new FakeAppLifecycle(),
   });
+  platformAnalyticsClient.set(client);
+  return client;
 }
 
 /** A registered manager with attached units, as the ads start-up leaves it. */
@@ -56,10 +57,7 @@ function setUp(unitIds: readonly string[] = ['pub/1']): {
 } {
   const manager = new InterstitialManager();
   const units = unitIds.map((id) => new AdMobInterstitialUnit(id));
-  manager.units.push(...units);
-  manager.minGapMs = 240_000;
-  manager.registered = true;
-  for (const unit of units) unit.owner = manager;
+  manager.register(units, 240_000);
   analyticsClient(manager);
   return { manager, units };
 }
@@ -122,9 +120,7 @@ describe('the interstitial decision', () => {
     http.answer({ contentType: 'application/json', body: '{"interstitialDelay": 0}' });
     const manager = new InterstitialManager();
     const unit = new AdMobInterstitialUnit('pub/1');
-    manager.units.push(unit);
-    manager.registered = true;
-    unit.owner = manager;
+    manager.register([unit], 0);
     analyticsClient(manager);
     await settle();
     expect(manager.minGapMs).toBe(0);
@@ -145,9 +141,7 @@ describe('the interstitial decision', () => {
       http.answer({ contentType: 'application/json', body: '{"isEnabled": false}' });
       const manager = new InterstitialManager();
       const unit = new AdMobInterstitialUnit('pub/1');
-      manager.units.push(unit);
-      manager.registered = true;
-      unit.owner = manager;
+      manager.register([unit], 0);
       const client = analyticsClient(manager, settingsEnabled);
       await settle();
       if (settingsEnabled) expect(client.remoteEnabled).toBe(false);
@@ -168,7 +162,7 @@ describe('the interstitial decision', () => {
     const unit = units[0] as AdMobInterstitialUnit;
     loaded(unit);
     await expect(manager.interceptNavigation(page, vi.fn())).resolves.toBe(false);
-    await currentPlatformAnalyticsClient()?.ping();
+    await platformAnalyticsClient.peek()?.ping();
     await expect(manager.interceptNavigation(page, vi.fn())).resolves.toBe(true);
   });
 

@@ -4,6 +4,5 @@ export {
   TEST_SIGNING_KEY,
   adsTestConfig,
   adsTestPage,
-  installTestPlatformAnalyticsClient,
   testAnalyticsConfig,
 } from './fake-ads-config';

@@ -9,10 +9,8 @@ import {
   PING_INTERVAL_MS,
   PRINTED_LENGTH_LIMIT,
   PlatformAnalyticsClient,
-  currentPlatformAnalyticsClient,
   randomIntInRange,
-  requirePlatformAnalyticsClient,
-  resetPlatformAnalyticsClientForTesting,
+  platformAnalyticsClient,
 } from './platform-analytics-client';
 import { AnalyticsServiceConfig } from '@core/model';
 import { settle } from '@platform/testing';
@@ -36,7 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPlatformAnalyticsClientForTesting();
+  platformAnalyticsClient.reset();
   vi.useRealTimers();
 });
 
@@ -44,11 +42,13 @@ function client(
   config: AnalyticsServiceConfig = testAnalyticsConfig(),
   options: { http?: FetchHttpClient; random?: () => number } = {},
 ): PlatformAnalyticsClient {
-  return new PlatformAnalyticsClient(manager, config, {
+  const made = new PlatformAnalyticsClient(manager, config, {
     http: options.http ?? http,
     lifecycle,
     random: options.random,
   });
+  platformAnalyticsClient.set(made);
+  return made;
 }
 
 function json(body: string): FakeAnswer {
@@ -156,7 +156,7 @@ describe('the ping', () => {
     ],
     ['a reply that is not an object', '[1, 2]', { remoteEnabled: true, minGapMs: 7, splash: [] }],
   ])('applies the reply with %s', async (_name, body, expected) => {
-    manager.minGapMs = 7;
+    manager.setMinGap(7);
     http.answer(json(body));
     const splash: number[] = [];
     const analytics = client();
@@ -314,13 +314,11 @@ describe('the impression report', () => {
   });
 });
 
-describe('the process-wide client', () => {
-  it('is the one created last, and asking before there is one fails clearly', () => {
-    expect(() => requirePlatformAnalyticsClient()).toThrow(/initializeAds/);
-    const first = client();
-    const second = client();
-    expect(requirePlatformAnalyticsClient()).toBe(second);
-    expect(currentPlatformAnalyticsClient()).not.toBe(first);
+describe("the app's client", () => {
+  it('is the one set, and asking before there is one fails clearly', () => {
+    expect(() => platformAnalyticsClient.get()).toThrow(/initializeAds/);
+    const made = client();
+    expect(platformAnalyticsClient.get()).toBe(made);
   });
 });
 

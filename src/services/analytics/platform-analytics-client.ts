@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { base64UrlNoPadding, hmacSha1 } from '@platform/crypto';
 import { FetchHttpClient, type HttpClient } from '@platform/http';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@platform/lifecycle';
+import { Shared } from '@platform/state';
 import type { InterstitialManager } from '../ads/interstitial-manager';
 import type { AnalyticsServiceConfig } from '@core/model';
 
@@ -26,10 +27,6 @@ export function randomIntInRange(a: number, b: number, random: () => number = Ma
   }
   if (b < a) throw new RangeError(`The range ${a}..${b} is empty`);
   return a + Math.floor(random() * (b - a + 1));
-}
-
-export function setMinGap(manager: InterstitialManager, value: number): void {
-  manager.minGapMs = value;
 }
 
 /** How much of a reply or an error the console shows. */
@@ -85,12 +82,6 @@ function requireInt(key: string, value: unknown): number {
   return value;
 }
 
-let current: PlatformAnalyticsClient | undefined;
-
-function becomeCurrent(client: PlatformAnalyticsClient): void {
-  current = client;
-}
-
 /**
  * Talks to the app-building platform's analytics service: pings at start, on every return to
  * the foreground and every 30 minutes, and a signed report after every interstitial impression.
@@ -124,7 +115,6 @@ export class PlatformAnalyticsClient {
     this.interstitials = interstitials;
     this.config = config;
     this.#random = options.random ?? Math.random;
-    becomeCurrent(this);
     const lifecycle = options.lifecycle ?? appLifecycle();
     this.#releaseLifecycle = lifecycle.addObserver((state) => this.onAppLifecycleChange(state));
     if (config.enabled) void this.ping();
@@ -211,13 +201,12 @@ export class PlatformAnalyticsClient {
     this.splashDelays.complete();
   }
 
-  /** Stops the timer and the lifecycle observer (the process-wide client lives for the run). */
+  /** Stops the timer and the lifecycle observer (the app's client lives for the run). */
   dispose(): void {
     this.#disposed = true;
     this.#cancelTimer();
     this.#releaseLifecycle();
     this.splashDelays.complete();
-    if (current === this) current = undefined;
   }
 
   // Keys are applied in order; the first bad one stops the rest, earlier ones stay applied.
@@ -234,7 +223,7 @@ export class PlatformAnalyticsClient {
       this.remoteEnabled = isEnabled;
     }
     const delay = field(reply, 'interstitialDelay');
-    if (delay !== null) setMinGap(this.interstitials, requireInt('interstitialDelay', delay));
+    if (delay !== null) this.interstitials.setMinGap(requireInt('interstitialDelay', delay));
     const min = field(reply, 'splashDelayMin');
     const max = field(reply, 'splashDelayMax');
     if (min !== null && max !== null) {
@@ -272,28 +261,11 @@ export class PlatformAnalyticsClient {
   }
 }
 
-/** The process-wide client: the one created last, or undefined before the ads start-up. */
-export function currentPlatformAnalyticsClient(): PlatformAnalyticsClient | undefined {
-  return current;
-}
-
-/** The process-wide client; throws when the ads start-up has not created one yet. */
-export function requirePlatformAnalyticsClient(): PlatformAnalyticsClient {
-  if (current === undefined) {
-    throw new Error(
-      'No platform analytics client exists yet: the ads start-up (initializeAds) must run before the UI starts',
-    );
-  }
-  return current;
-}
-
-/** Closes the splash-delay stream of the process-wide client (when the root view goes). */
-export function closeSplashDelays(): void {
-  current?.closeSplashDelays();
-}
-
-/** Disposes and forgets the process-wide client. */
-export function resetPlatformAnalyticsClientForTesting(): void {
-  current?.dispose();
-  current = undefined;
-}
+/** The app's client: the ads start-up makes it; resetting it disposes it. */
+export const platformAnalyticsClient = new Shared<PlatformAnalyticsClient>(
+  'The platform analytics client',
+  {
+    release: (client) => client.dispose(),
+    setBy: 'the ads start-up (initializeAds), before the UI starts,',
+  },
+);

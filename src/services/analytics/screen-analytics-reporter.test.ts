@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHub, navigationHub } from '@core/navigation';
+import { NavigationHub } from '@core/navigation';
 import { logCustomEvent } from './event-analytics';
 import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
 import { setDeveloperLogSink, type DeveloperLogEntry } from '@platform/log';
 import { MemoryBackend, StoragePreferences, setPreferencesForTesting } from '@platform/preferences';
-import { setScreenAnalyticsForTesting } from '@platform/screen-analytics';
 import { FakeScreenAnalytics } from '@platform/screen-analytics/testing';
 import {
   ScreenAnalyticsReporter,
   onScreenAnalyticsStartFailed,
   registerScreenAnalyticsReporter,
-  resetScreenAnalyticsReporterForTesting,
 } from './screen-analytics-reporter';
 import { testPage } from './fake-analytics-config';
 import { settle } from '@platform/testing';
@@ -25,12 +23,7 @@ describe('ScreenAnalyticsReporter', () => {
     analytics = new FakeScreenAnalytics();
     store = new StoragePreferences(new MemoryBackend());
     setPreferencesForTesting(store);
-    navigationHub.set(new NavigationHub(logCustomEvent));
-    resetScreenAnalyticsReporterForTesting();
-    restore = [
-      setScreenAnalyticsForTesting(analytics),
-      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
-    ];
+    restore = [setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk())];
   });
   afterEach(() => {
     restore.forEach((undo) => undo());
@@ -38,12 +31,12 @@ describe('ScreenAnalyticsReporter', () => {
   });
 
   it('joins the hub last and logs a screen view with the title of each opened page', async () => {
-    const hub = navigationHub.get();
+    const hub = new NavigationHub(logCustomEvent);
     const first = { interceptNavigation: () => Promise.resolve(false), onNavigated: () => {} };
-    hub.listeners.push(first);
-    registerScreenAnalyticsReporter();
-    expect(hub.listeners).toEqual([first, ScreenAnalyticsReporter.instance()]);
-    await ScreenAnalyticsReporter.instance().settingApplied;
+    hub.addListener(first);
+    const reporter = registerScreenAnalyticsReporter(hub, analytics);
+    expect(hub.listeners).toEqual([first, reporter]);
+    await reporter.settingApplied;
 
     await hub.dispatchNavigation(testPage('/a', '창세기'), () => {});
     expect(analytics.events).toEqual([
@@ -59,7 +52,7 @@ describe('ScreenAnalyticsReporter', () => {
     [false, false],
   ])('with the stored switch %s collection is %s', async (stored, enabled) => {
     if (stored !== undefined) await store.setBool('FIREBASE_ANALYTICS_ENABLED', stored);
-    const reporter = ScreenAnalyticsReporter.instance();
+    const reporter = new ScreenAnalyticsReporter(analytics);
     reporter.logScreenViewIfEnabled('before the setting is read');
     await reporter.settingApplied;
     reporter.logScreenViewIfEnabled('after');

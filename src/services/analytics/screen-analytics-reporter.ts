@@ -1,22 +1,15 @@
 import type { PageDefinition } from '@core/model';
-import { navigationHub, type NavigationListener } from '@core/navigation';
+import type { NavigationHub, NavigationListener } from '@core/navigation';
 import { writeDeveloperLog } from '@platform/log';
 import { loadPreferences, type PreferencesStore } from '@platform/preferences';
-import { screenAnalytics, type ScreenAnalytics } from '@platform/screen-analytics';
+import type { ScreenAnalytics } from '@platform/screen-analytics';
 
 /** The stored switch of screen-analytics collection; nothing in the app writes it. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 export const SCREEN_CLASS = 'Quorvel';
 
-let sharedReporter: ScreenAnalyticsReporter | undefined;
-
 /** Logs a screen view for every navigation that the hub lets through. */
 export class ScreenAnalyticsReporter implements NavigationListener {
-  static instance(): ScreenAnalyticsReporter {
-    sharedReporter ??= new ScreenAnalyticsReporter();
-    return sharedReporter;
-  }
-
   readonly analytics: ScreenAnalytics;
   /** True until the stored setting has been read. */
   enabled = true;
@@ -24,7 +17,7 @@ export class ScreenAnalyticsReporter implements NavigationListener {
   readonly settingApplied: Promise<void>;
 
   constructor(
-    analytics: ScreenAnalytics = screenAnalytics(),
+    analytics: ScreenAnalytics,
     preferences: () => Promise<PreferencesStore> = loadPreferences,
   ) {
     this.analytics = analytics;
@@ -76,16 +69,17 @@ export class ScreenAnalyticsReporter implements NavigationListener {
   }
 }
 
-/** Once the screen-analytics SDK has started: the reporter joins the hub's listeners, last. */
-export function registerScreenAnalyticsReporter(): void {
-  navigationHub.get().listeners.push(ScreenAnalyticsReporter.instance());
+/** Once the screen-analytics SDK has started: a reporter to it joins the hub's listeners, last. */
+export function registerScreenAnalyticsReporter(
+  hub: NavigationHub,
+  analytics: ScreenAnalytics,
+): ScreenAnalyticsReporter {
+  const reporter = new ScreenAnalyticsReporter(analytics);
+  hub.addListener(reporter);
+  return reporter;
 }
 
 export function onScreenAnalyticsStartFailed(error: unknown): void {
   writeDeveloperLog('Firebase init(analytics) failed');
   writeDeveloperLog(String(error));
-}
-
-export function resetScreenAnalyticsReporterForTesting(): void {
-  sharedReporter = undefined;
 }
