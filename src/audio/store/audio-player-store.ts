@@ -24,7 +24,7 @@ import { AudioPlayerState, type AudioPlayerStateFields } from './audio-player-st
 import { CoverArtReader } from './cover-art';
 import { CoverArtWatch } from './cover-art-watch';
 import { audioServiceConfig } from './media-service-config';
-import { PlaybackHandlerHolder } from './playback-handler-holder';
+import { playbackHandlerHolder, type PlaybackHandlerHolder } from './playback-handler-holder';
 import { PlayerStreamSnapshot } from './player-stream-snapshot';
 import { errorText, printStoreError } from './store-log';
 import { PlaylistTrackSource, NO_TRACKS_MESSAGE, trackLoadErrorMessage } from './track-source';
@@ -97,7 +97,7 @@ export class AudioPlayerStore extends Store<AudioPlayerState> {
     this.nowPlaying = nowPlaying;
     this.pageId = pageId;
     this.notificationChannelId = options.packageId ?? PACKAGE_ID;
-    this.#appHolder = options.holder ?? PlaybackHandlerHolder.shared;
+    this.#appHolder = options.holder ?? playbackHandlerHolder.get();
     this.#audioService = options.audioService ?? AudioService;
     this.#createPlayer = options.createPlayer;
     this.#coverArt = new CoverArtWatch(options.coverArtReader ?? new CoverArtReader(), {

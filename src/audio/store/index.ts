@@ -56,7 +56,7 @@ export {
   type PictureExtractor,
 } from './cover-art';
 export { NOTIFICATION_ICON, audioServiceConfig } from './media-service-config';
-export { PlaybackHandlerHolder } from './playback-handler-holder';
+export { PlaybackHandlerHolder, playbackHandlerHolder } from './playback-handler-holder';
 export { PlayerStreamSnapshot } from './player-stream-snapshot';
 export {
   ContentSourceResponse,

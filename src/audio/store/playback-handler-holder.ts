@@ -1,7 +1,7 @@
 import { distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import type { AbstractPlaybackHandler } from '../handler/playback-handler-base';
 import { openBroadcastPort, type BroadcastPort } from '@platform/broadcast';
-import { runDetached } from '@platform/state';
+import { Shared, runDetached } from '@platform/state';
 
 /** The name the app's tabs tell each other about playback under. */
 export const PLAYBACK_CHANNEL = 'selvora-playback';
@@ -23,16 +23,6 @@ function isPlaybackStarted(message: unknown): boolean {
  * is one app, and one narration at a time.
  */
 export class PlaybackHandlerHolder {
-  static #shared: PlaybackHandlerHolder | undefined;
-
-  /** The app-wide holder, made on first use, on the channel between the app's tabs. */
-  static get shared(): PlaybackHandlerHolder {
-    PlaybackHandlerHolder.#shared ??= new PlaybackHandlerHolder(
-      openBroadcastPort(PLAYBACK_CHANNEL),
-    );
-    return PlaybackHandlerHolder.#shared;
-  }
-
   /** The current handler; replaced by each start and never set back to none. */
   handler: AbstractPlaybackHandler | undefined;
 
@@ -99,3 +89,9 @@ export class PlaybackHandlerHolder {
     return this.#queue;
   }
 }
+
+/** The app-wide holder, made on first use, on the channel between the app's tabs. */
+export const playbackHandlerHolder = new Shared<PlaybackHandlerHolder>(
+  'The playback handler holder',
+  { make: () => new PlaybackHandlerHolder(openBroadcastPort(PLAYBACK_CHANNEL)) },
+);

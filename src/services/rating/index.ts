@@ -2,6 +2,7 @@ export { DAY_MS, RatePrompt, configureRatePrompt, type RatePromptEvent } from '.
 export {
   RATE_PROMPT_KEY_PREFIX,
   RatePromptService,
+  ratePromptService,
   maybeShowRatePrompt,
   startRatePrompt,
   storePageUrl,

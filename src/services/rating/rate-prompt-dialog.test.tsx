@@ -13,11 +13,7 @@ import {
 import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
 import { useRatePromptAfterFrame } from './rate-prompt-dialog';
-import {
-  RatePromptService,
-  resetRatePromptServiceForTesting,
-  startRatePrompt,
-} from './rate-prompt-service';
+import { ratePromptService, startRatePrompt } from './rate-prompt-service';
 
 const PAGE = '/htmlarchive_1675590131_522799f657';
 // The dialog's view loads on demand; on a busy machine its first load takes a while.
@@ -36,7 +32,7 @@ async function startPrompt(): Promise<void> {
     { ratePromptConfig: new RatePromptConfig({ storeId: 'com.selvora.koreanbible' }) } as AppConfig,
     { preferences: () => Promise.resolve(preferences) },
   );
-  await waitFor(() => expect(RatePromptService.instance().ready).toBe(true));
+  await waitFor(() => expect(ratePromptService.get().ready).toBe(true));
 }
 
 function showPage(): NavigatorController {
@@ -70,7 +66,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  resetRatePromptServiceForTesting();
+  ratePromptService.reset();
   setUrlLauncherForTesting(undefined);
 });
 

@@ -6,7 +6,7 @@ import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
 import {
   RatePromptService,
-  resetRatePromptServiceForTesting,
+  ratePromptService,
   startRatePrompt,
   storePageUrl,
   type RatePromptButton,
@@ -49,10 +49,10 @@ class FakeHost implements RatePromptHost {
 const appConfig = { ratePromptConfig: new RatePromptConfig({ storeId: STORE_ID }) } as AppConfig;
 
 async function launch(): Promise<RatePromptService> {
-  resetRatePromptServiceForTesting();
+  ratePromptService.reset();
   startRatePrompt(appConfig, { preferences: () => Promise.resolve(preferences) });
   await settle();
-  return RatePromptService.instance();
+  return ratePromptService.get();
 }
 
 function stored(): { minimumDate?: number; launches?: number; doNotOpenAgain?: boolean } {
@@ -72,7 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetRatePromptServiceForTesting();
+  ratePromptService.reset();
   setUrlLauncherForTesting(undefined);
   vi.useRealTimers();
 });
@@ -103,11 +103,11 @@ describe('the rate prompt', () => {
   });
 
   it('shows nothing before the counters are read', () => {
-    resetRatePromptServiceForTesting();
+    ratePromptService.reset();
     preferences.setInt('rateApp_minimumDate', T - 1);
     startRatePrompt(appConfig, { preferences: () => new Promise(() => {}) });
     const host = new FakeHost();
-    RatePromptService.instance().maybeShowRatePrompt(host);
+    ratePromptService.get().maybeShowRatePrompt(host);
     expect(host.dialogs).toHaveLength(0);
   });
 
@@ -150,7 +150,7 @@ describe('the rate prompt', () => {
     vi.setSystemTime(T + 1000 * DAY_MS);
     service.maybeShowRatePrompt(host);
     await launch();
-    RatePromptService.instance().maybeShowRatePrompt(host);
+    ratePromptService.get().maybeShowRatePrompt(host);
     expect(host.dialogs).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { settings } from '@core/config';
 import type { AppConfig, RatePromptConfig } from '@core/model';
 import { urlLauncher } from '@platform/launcher';
 import { debugPrint } from '@platform/log';
+import { Shared } from '@platform/state';
 import { configureRatePrompt, type RatePrompt, type RatePromptDependencies } from './rate-prompt';
 
 export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
@@ -36,15 +37,8 @@ async function openStorePage(storeId: string): Promise<void> {
   }
 }
 
-let shared: RatePromptService | undefined;
-
 /** Asks the user, until they rate or decline, to rate the app. */
 export class RatePromptService {
-  static instance(): RatePromptService {
-    shared ??= new RatePromptService();
-    return shared;
-  }
-
   prompt: RatePrompt | undefined = undefined;
   config: RatePromptConfig | undefined = undefined;
   ready = false;
@@ -127,9 +121,14 @@ export class RatePromptService {
   }
 }
 
+/** The app's one rate prompt, made on first use. */
+export const ratePromptService = new Shared<RatePromptService>('The rate prompt service', {
+  make: () => new RatePromptService(),
+});
+
 /** Starts the prompt when the root view starts; later calls change nothing. */
 export function startRatePrompt(config: AppConfig, dependencies?: RatePromptDependencies): void {
-  const service = RatePromptService.instance();
+  const service = ratePromptService.get();
   if (!service.initRatePrompt(config, dependencies)) return;
   service.prompt?.start().then(
     () => service.markRatePromptReady(),
@@ -138,10 +137,5 @@ export function startRatePrompt(config: AppConfig, dependencies?: RatePromptDepe
 }
 
 export function maybeShowRatePrompt(host: RatePromptHost): void {
-  RatePromptService.instance().maybeShowRatePrompt(host);
-}
-
-/** Forgets the process-wide service. */
-export function resetRatePromptServiceForTesting(): void {
-  shared = undefined;
+  ratePromptService.get().maybeShowRatePrompt(host);
 }

@@ -1,4 +1,5 @@
 import { sessionBackend, type KeyValueBackend } from '@platform/preferences';
+import { Shared } from '@platform/state';
 import { readWebViewPlace, type WebViewPlace } from '@platform/webview';
 
 const KEY_PREFIX = 'selvora.webViewPlace.';
@@ -87,10 +88,7 @@ export class SavedPlaces {
   }
 }
 
-let shared: SavedPlaces | undefined;
-
 /** The places of this tab. */
-export function savedPlaces(): SavedPlaces {
-  shared ??= new SavedPlaces(sessionBackend());
-  return shared;
-}
+export const savedPlaces = new Shared<SavedPlaces>('The saved places', {
+  make: () => new SavedPlaces(sessionBackend()),
+});

@@ -232,12 +232,12 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
   const routeName = route.name;
   useEffect(() => {
     // A page that was left is opened at its beginning next time.
-    if (routeName !== undefined) void route.popped.then(() => savedPlaces().forget(routeName));
+    if (routeName !== undefined) void route.popped.then(() => savedPlaces.get().forget(routeName));
   }, [route, routeName]);
   const keepPlace = (place: WebViewPlace) => {
     store.place = place;
     const standing = standingOf(navigator.stack, route);
-    if (routeName !== undefined && standing) savedPlaces().save(routeName, place, standing);
+    if (routeName !== undefined && standing) savedPlaces.get().save(routeName, place, standing);
   };
 
   const linkActions: LinkActions = {
@@ -317,7 +317,7 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
 /** A page that shows one packaged HTML file in the common frame. */
 export function WebViewPage({ page }: { page: WebViewPageDefinition }): ReactElement {
   const route = useRoute();
-  const restore = () => (route.name === undefined ? undefined : savedPlaces().take(route.name));
+  const restore = () => (route.name === undefined ? undefined : savedPlaces.get().take(route.name));
   return (
     <WebViewPageStoreScope.Provider create={() => new WebViewPageStore(restore())}>
       <WebViewPageBody page={page} />
