@@ -1,5 +1,5 @@
 import { ValueRecord } from '@platform/state';
-import { loadPreferences } from '@platform/preferences';
+import { sharedPreferences } from '@platform/preferences';
 
 /** Nine fields that stay at their defaults in this app; one constant instance. */
 export class AppStateInfo extends ValueRecord {
@@ -21,7 +21,7 @@ export class AppState {
 }
 
 export function initAppState(state: AppState): void {
-  void loadPreferences();
+  void sharedPreferences.get();
   state.services = new AppServices();
   state.info = AppStateInfo.instance;
 }

@@ -50,7 +50,7 @@ function AppView({ config }: { config: AppConfig }): ReactElement {
       },
       observers: [
         new NowPlayingRouteObserver(nowPlaying),
-        crashReporter().navigatorObserver,
+        crashReporter.get().navigatorObserver,
         reports,
         routeObserver,
       ],

@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter, CrashReportBoundary } from '@platform/crash';
 import { registerFonts } from '@platform/fonts';
-import { setDebugPrint } from '@platform/log';
+import { debugPrintCallback } from '@platform/log';
 import { yieldToBrowser } from '@platform/scheduling';
 import { ProviderScope, overrideWithValue } from '@platform/state';
 import { startScreenAnalytics } from '@platform/screen-analytics';
@@ -85,11 +85,11 @@ export async function runWithCrashReporting(
   appState: AppState,
   env: StartUpEnvironment,
 ): Promise<void> {
-  setDebugPrint(() => {});
-  await crashReporter().init(configureCrashReportOptions(config), () =>
-    appRunner(config, appState, env),
-  );
-  void crashReporter().configureScope(configureCrashReportScope(config));
+  debugPrintCallback.set(() => {});
+  await crashReporter
+    .get()
+    .init(configureCrashReportOptions(config), () => appRunner(config, appState, env));
+  void crashReporter.get().configureScope(configureCrashReportScope(config));
 }
 
 /** Builds the configuration from the catalogue, in the order the catalogue expects to be read. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
+import { recentDeveloperLog, developerLogSink } from '@platform/log';
 import { registerServiceWorker } from './register-service-worker';
 
 function fakeWindow(readyState: DocumentReadyState) {
@@ -49,7 +49,7 @@ describe('registerServiceWorker', () => {
   });
 
   it('logs a refused registration and carries on', async () => {
-    restoreSink = setDeveloperLogSink(() => {});
+    restoreSink = developerLogSink.set(() => {});
     const container = { register: () => Promise.reject(new Error('SecurityError')) };
     await expect(
       registerServiceWorker({

@@ -12,7 +12,7 @@ import {
 import { FakeAudioPlayer, type FakeAudioPlayerOptions } from '@platform/audio/testing';
 import { MemoryTemporaryStorage, useTemporaryStorage } from '@platform/files';
 import { readId3Picture } from '@platform/id3';
-import { getDebugPrint, setDebugPrint } from '@platform/log';
+import { debugPrintCallback } from '@platform/log';
 import type { AudioServiceConfig, BaseAudioHandler, MediaItem } from '@platform/media';
 import { PlaylistPlaybackHandler, TRACK_ERROR_MESSAGE } from '../handler/playlist-playback-handler';
 import {
@@ -246,8 +246,8 @@ describe('starting and resuming', () => {
 
   it('shows a failed media-service start and tries again at the next press', async () => {
     const printed: (string | undefined)[] = [];
-    const previousPrint = getDebugPrint();
-    setDebugPrint((message) => printed.push(message));
+    const previousPrint = debugPrintCallback.get();
+    debugPrintCallback.set((message) => printed.push(message));
     try {
       const store = await loadedStore();
       service.failNext = true;
@@ -261,7 +261,7 @@ describe('starting and resuming', () => {
       expect(service.handlers).toHaveLength(1);
       expect(store.state.playing).toBe(true);
     } finally {
-      setDebugPrint(previousPrint);
+      debugPrintCallback.set(previousPrint);
     }
   });
 
@@ -668,9 +668,9 @@ describe('cover pictures', () => {
     ],
   ])('starts and attaches all the same when %s', async (_name, breakDefaultArt) => {
     const icon = packaged['music-icon.png'];
-    const previousPrint = getDebugPrint();
+    const previousPrint = debugPrintCallback.get();
     const printed: (string | undefined)[] = [];
-    setDebugPrint((message) => printed.push(message));
+    debugPrintCallback.set((message) => printed.push(message));
     try {
       breakDefaultArt();
       const store = await loadedStore();
@@ -688,7 +688,7 @@ describe('cover pictures', () => {
       await settle(3);
       expect(reopened.state.position).toBe(position + 1_000);
     } finally {
-      setDebugPrint(previousPrint);
+      debugPrintCallback.set(previousPrint);
       if (icon) packaged['music-icon.png'] = icon;
     }
   });
@@ -697,16 +697,16 @@ describe('cover pictures', () => {
     const playlist = new AudioPlaylist([
       new PlaylistTrack(AudioSourceType.asset, 'audio/missing.mp3', trackMetadata('장 1', '룻기')),
     ]);
-    const previousPrint = getDebugPrint();
+    const previousPrint = debugPrintCallback.get();
     const printed: (string | undefined)[] = [];
-    setDebugPrint((message) => printed.push(message));
+    debugPrintCallback.set((message) => printed.push(message));
     try {
       const store = await loadedStore(PAGE_A, playlist);
       await press(store);
       expect(store.state.status).toBe(ActivePlayerStatus.imageError);
       expect(printed).toEqual([expect.stringContaining('audio/missing.mp3')]);
     } finally {
-      setDebugPrint(previousPrint);
+      debugPrintCallback.set(previousPrint);
     }
   });
 });

@@ -7,7 +7,7 @@ import {
   trackMetadata,
   TracksStatus,
 } from '@core/model';
-import { getDebugPrint, setDebugPrint, type DebugPrintCallback } from '@platform/log';
+import { debugPrintCallback, type DebugPrintCallback } from '@platform/log';
 import { PlayerError } from '@platform/audio';
 import { HttpNetworkError } from '@platform/http';
 import { MediaItem } from '@platform/media';
@@ -22,10 +22,10 @@ let previousPrint: DebugPrintCallback;
 
 beforeEach(() => {
   printed = [];
-  previousPrint = getDebugPrint();
-  setDebugPrint((message) => printed.push(message));
+  previousPrint = debugPrintCallback.get();
+  debugPrintCallback.set((message) => printed.push(message));
 });
-afterEach(() => setDebugPrint(previousPrint));
+afterEach(() => debugPrintCallback.set(previousPrint));
 
 function newStore(): AudioPlayerPageStore {
   return new AudioPlayerPageStore(PAGE, new NowPlayingStore(), {

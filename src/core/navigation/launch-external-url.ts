@@ -11,7 +11,7 @@ export async function launchExternalUrl(address: string): Promise<void> {
   } catch {
     throw new Error(`Could not launch ${address}`);
   }
-  const launcher = urlLauncher();
+  const launcher = urlLauncher.get();
   if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${address}`);
   await launcher.launch(url);
 }

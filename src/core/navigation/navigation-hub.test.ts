@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCrashReporterForTesting } from '@platform/crash';
+import { crashReporter } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
 import type { PageDefinition } from '../model/page-definition';
 import {
@@ -75,7 +75,7 @@ beforeEach(() => {
   trace = [];
   crashes = new FakeCrashReporter();
   navigationHub.set(new NavigationHub(logEvent));
-  restore = [setCrashReporterForTesting(crashes)];
+  restore = [crashReporter.set(crashes)];
 });
 
 afterEach(() => {

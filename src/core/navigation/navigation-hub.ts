@@ -81,7 +81,7 @@ export class NavigationHub {
       if (this.listeners.length !== count) throw new ListenersChangedError();
       if (!taken) proceedNavigation();
     } catch (error) {
-      await crashReporter().captureException(error, {
+      await crashReporter.get().captureException(error, {
         exception: `Error when navigating to ${page.activityType}`,
       });
       proceedNavigation();

@@ -1,5 +1,5 @@
 export * from './types';
-export { installMobileAds, isMobileAdsInstalled, mobileAds, setMobileAdsForTesting } from './sdk';
+export { mobileAds } from './sdk';
 export {
   TEST_ADS_STORAGE_KEYS,
   TestAdNetwork,

@@ -1,3 +1,3 @@
 export * from './types';
-export { eventAnalyticsSdk, setEventAnalyticsSdkForTesting } from './sdk';
+export { eventAnalyticsSdk } from './sdk';
 export { LoggingEventAnalyticsSdk, maskKey } from './logging-event-analytics-sdk';

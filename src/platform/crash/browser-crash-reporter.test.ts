@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint, getDebugPrint, setDebugPrint, setDeveloperLogSink } from '../log';
+import { debugPrint, debugPrintCallback, developerLogSink } from '../log';
 import { BrowserCrashReporter } from './browser-crash-reporter';
 import type { SentryHandle } from './sentry-client';
 import type { CrashReportOptions } from './types';
@@ -23,8 +23,8 @@ function fakeSentry(): SentryHandle & { calls: unknown[][] } {
 }
 
 describe('BrowserCrashReporter', () => {
-  const originalPrint = getDebugPrint();
-  afterEach(() => setDebugPrint(originalPrint));
+  const originalPrint = debugPrintCallback.get();
+  afterEach(() => debugPrintCallback.set(originalPrint));
 
   it('with an empty endpoint never loads the client, runs the app and resolves captures', async () => {
     const load = vi.fn();
@@ -82,7 +82,7 @@ describe('BrowserCrashReporter', () => {
 
   it('still runs the app when the client cannot be loaded, without logging the endpoint', async () => {
     const messages: string[] = [];
-    const restoreSink = setDeveloperLogSink((entry) => messages.push(entry.message));
+    const restoreSink = developerLogSink.set((entry) => messages.push(entry.message));
     const appRunner = vi.fn();
     try {
       const reporter = new BrowserCrashReporter(() => Promise.reject(new Error(`bad ${DSN}`)));

@@ -1,4 +1,4 @@
-import { setDebugPrint, writeDeveloperLog } from '../log';
+import { debugPrintCallback, writeDeveloperLog } from '../log';
 import { navigationBreadcrumbs } from './navigation-breadcrumbs';
 import type { SentryHandle } from './sentry-client';
 import {
@@ -60,7 +60,7 @@ export class BrowserCrashReporter implements CrashReporter {
         writeDeveloperLog('Crash reporting could not start');
       }
     }
-    setDebugPrint((message) => {
+    debugPrintCallback.set((message) => {
       if (message !== undefined) this.addBreadcrumb(message, 'debugPrint');
     });
     try {

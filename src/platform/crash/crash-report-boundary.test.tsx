@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReportBoundary } from './crash-report-boundary';
 import { FakeCrashReporter } from './fake-crash-reporter';
-import { setCrashReporterForTesting } from './reporter';
+import { crashReporter } from './reporter';
 
 describe('CrashReportBoundary', () => {
   let reporter: FakeCrashReporter;
   let restore: () => void;
   beforeEach(() => {
     reporter = new FakeCrashReporter();
-    restore = setCrashReporterForTesting(reporter);
+    restore = crashReporter.set(reporter);
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => restore());

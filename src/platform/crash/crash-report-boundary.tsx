@@ -27,7 +27,7 @@ export class CrashReportBoundary extends Component<{ children?: ReactNode }, Bou
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     const hint = info.componentStack ? { componentStack: info.componentStack } : undefined;
-    void crashReporter().captureException(error, hint);
+    void crashReporter.get().captureException(error, hint);
     const now = Date.now();
     this.recentFailures = [...this.recentFailures, now].filter((t) => now - t < RETRY_WINDOW_MS);
     this.setState((state) => ({

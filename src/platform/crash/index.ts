@@ -1,4 +1,4 @@
 export * from './types';
-export { crashReporter, setCrashReporterForTesting } from './reporter';
+export { crashReporter } from './reporter';
 export { BrowserCrashReporter, type Breadcrumb } from './browser-crash-reporter';
 export { CrashReportBoundary } from './crash-report-boundary';

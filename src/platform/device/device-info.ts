@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 export interface DeviceInfo {
   /** The Android API level; undefined on other systems, which count as supported. */
   readonly androidSdkLevel: number | undefined;
@@ -83,18 +85,7 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
   }
 }
 
-let current: DeviceInfoSource | undefined;
-
-export function deviceInfo(): Promise<DeviceInfo> {
-  current ??= new BrowserDeviceInfo();
-  return current.deviceInfo();
-}
-
-/** Replaces the process-wide source; returns a function that restores the previous one. */
-export function setDeviceInfoForTesting(source: DeviceInfoSource): () => void {
-  const previous = current;
-  current = source;
-  return () => {
-    current = previous;
-  };
-}
+/** Where the app reads the device's information, made on first use. */
+export const deviceInfoSource = new Shared<DeviceInfoSource>('The device information', {
+  make: () => new BrowserDeviceInfo(),
+});

@@ -1,8 +1,7 @@
 export {
   BrowserDeviceInfo,
   androidSdkLevelFromUserAgent,
-  deviceInfo,
-  setDeviceInfoForTesting,
+  deviceInfoSource,
   type DeviceInfo,
   type DeviceInfoSource,
 } from './device-info';

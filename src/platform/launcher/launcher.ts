@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 /** Opens addresses in an application outside the app. */
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
@@ -37,13 +39,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  current ??= new BrowserUrlLauncher();
-  return current;
-}
-
-export function setUrlLauncherForTesting(launcher: UrlLauncher | undefined): void {
-  current = launcher;
-}
+/** The app's URL launcher, made on first use. */
+export const urlLauncher = new Shared<UrlLauncher>('The URL launcher', {
+  make: () => new BrowserUrlLauncher(),
+});

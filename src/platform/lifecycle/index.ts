@@ -1,7 +1,6 @@
 export {
   DocumentAppLifecycle,
   appLifecycle,
-  setAppLifecycleForTesting,
   type AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,

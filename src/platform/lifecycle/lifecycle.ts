@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 /** The app's lifecycle states, as the app's services see them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -84,19 +86,7 @@ export class DocumentAppLifecycle implements AppLifecycle {
 /** Outside a browser nothing ever changes state. */
 const NO_LIFECYCLE: AppLifecycle = { addObserver: () => () => undefined };
 
-let current: AppLifecycle | undefined;
-
-/** The process-wide lifecycle source, created on first use. */
-export function appLifecycle(): AppLifecycle {
-  current ??= typeof window === 'undefined' ? NO_LIFECYCLE : new DocumentAppLifecycle();
-  return current;
-}
-
-/** Replaces the process-wide source; returns a function that restores the previous one. */
-export function setAppLifecycleForTesting(lifecycle: AppLifecycle): () => void {
-  const previous = current;
-  current = lifecycle;
-  return () => {
-    current = previous;
-  };
-}
+/** The app's lifecycle source, made on first use. */
+export const appLifecycle = new Shared<AppLifecycle>('The app lifecycle', {
+  make: () => (typeof window === 'undefined' ? NO_LIFECYCLE : new DocumentAppLifecycle()),
+});

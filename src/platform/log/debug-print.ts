@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 /**
  * The process-wide, replaceable callback through which diagnostic texts are written. Catch blocks
  * hand unexpected errors' texts to it; start-up silences it and crash reporting records each
@@ -9,16 +11,11 @@ const printToConsole: DebugPrintCallback = (message) => {
   if (message !== undefined) console.log(message);
 };
 
-let current: DebugPrintCallback = printToConsole;
+/** The callback in use: the console's unless start-up sets another. */
+export const debugPrintCallback = new Shared<DebugPrintCallback>('The debug print callback', {
+  make: () => printToConsole,
+});
 
 export function debugPrint(message?: string, wrapWidth?: number): void {
-  current(message, wrapWidth);
-}
-
-export function getDebugPrint(): DebugPrintCallback {
-  return current;
-}
-
-export function setDebugPrint(callback: DebugPrintCallback): void {
-  current = callback;
+  debugPrintCallback.get()(message, wrapWidth);
 }

@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 /** One entry of the developer log. */
 export interface DeveloperLogEntry {
   readonly time: number;
@@ -13,7 +15,6 @@ const consoleSink: DeveloperLogSink = (entry) => {
   console.debug(`[${entry.sequenceNumber}] ${entry.message}`);
 };
 
-let sink: DeveloperLogSink = consoleSink;
 let nextSequenceNumber = 0;
 const recent: DeveloperLogEntry[] = [];
 const RECENT_LIMIT = 200;
@@ -32,7 +33,7 @@ export function writeDeveloperLog(message: string): void {
   };
   recent.push(entry);
   if (recent.length > RECENT_LIMIT) recent.shift();
-  sink(entry);
+  developerLogSink.get()(entry);
 }
 
 /** The latest entries, oldest first (kept for diagnostics and browser tests). */
@@ -40,11 +41,7 @@ export function recentDeveloperLog(): readonly DeveloperLogEntry[] {
   return recent;
 }
 
-/** Replaces where entries go; returns a function that restores the previous sink. */
-export function setDeveloperLogSink(next: DeveloperLogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+/** Where entries go: the console unless something else is set. */
+export const developerLogSink = new Shared<DeveloperLogSink>('The developer log sink', {
+  make: () => consoleSink,
+});

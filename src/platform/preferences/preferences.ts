@@ -1,3 +1,5 @@
+import { Shared } from '../state/shared';
+
 /** An asynchronous key-value store of small settings; an unreadable value counts as absent. */
 export interface PreferencesStore {
   getBool(key: string): boolean | undefined;
@@ -130,15 +132,7 @@ export function sessionBackend(): KeyValueBackend {
   return browserBackend(() => globalThis.sessionStorage);
 }
 
-let shared: Promise<PreferencesStore> | undefined;
-
-/** The one shared store; every caller gets the same load. */
-export function loadPreferences(): Promise<PreferencesStore> {
-  shared ??= Promise.resolve().then(() => new StoragePreferences(browserBackend()));
-  return shared;
-}
-
-/** Replaces the shared store (tests). */
-export function setPreferencesForTesting(store: PreferencesStore | undefined): void {
-  shared = store ? Promise.resolve(store) : undefined;
-}
+/** The one shared store, loaded on first use; every caller gets the same load. */
+export const sharedPreferences = new Shared<Promise<PreferencesStore>>('The preferences', {
+  make: () => Promise.resolve().then(() => new StoragePreferences(browserBackend())),
+});

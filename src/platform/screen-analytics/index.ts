@@ -1,7 +1,2 @@
 export * from './types';
-export {
-  ScreenAnalyticsStartError,
-  screenAnalytics,
-  setScreenAnalyticsForTesting,
-  startScreenAnalytics,
-} from './screen-analytics';
+export { ScreenAnalyticsStartError, startScreenAnalytics } from './screen-analytics';

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ScreenAnalyticsStartError,
-  screenAnalytics,
-  startScreenAnalytics,
-} from './screen-analytics';
+import { ScreenAnalyticsStartError, startScreenAnalytics } from './screen-analytics';
 
 describe('startScreenAnalytics', () => {
   it.each([
@@ -14,6 +10,7 @@ describe('startScreenAnalytics', () => {
     const start = startScreenAnalytics(config);
     await expect(start).rejects.toBeInstanceOf(ScreenAnalyticsStartError);
     await expect(start).rejects.not.toThrow('AIzaSyA-secret-key');
-    expect(() => screenAnalytics()).toThrow('not been started');
+    // A failed start leaves nothing started: the next start fails as well.
+    await expect(startScreenAnalytics(config)).rejects.toBeInstanceOf(ScreenAnalyticsStartError);
   });
 });

@@ -60,20 +60,3 @@ export function startScreenAnalytics(
   starting = attempt;
   return attempt;
 }
-
-/** The started instance; throws before `startScreenAnalytics` has succeeded. */
-export function screenAnalytics(): ScreenAnalytics {
-  if (!started) throw new Error('Screen analytics has not been started');
-  return started;
-}
-
-/** Makes `analytics` the started instance (undefined: not started); returns the restorer. */
-export function setScreenAnalyticsForTesting(analytics: ScreenAnalytics | undefined): () => void {
-  const previous = started;
-  started = analytics;
-  starting = undefined;
-  return () => {
-    started = previous;
-    starting = undefined;
-  };
-}

@@ -41,8 +41,10 @@ export class Shared<T> {
     return this.#value;
   }
 
-  set(value: T): void {
+  /** Hands the object in; answers its reset, for a test's list of undos. */
+  set(value: T): () => void {
     this.#value = value;
+    return () => this.reset();
   }
 
   /** Releases and forgets the object; the next `get` makes a new one. */

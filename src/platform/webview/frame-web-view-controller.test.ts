@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../log';
+import { developerLogSink } from '../log';
 import {
   FILE_NOT_FOUND,
   firstDocumentUrl,
@@ -277,7 +277,7 @@ describe('FrameWebViewController', () => {
 
   it('survives failing callbacks and a failing decision, and logs them', async () => {
     const logged: string[] = [];
-    const restore = setDeveloperLogSink((entry) => logged.push(entry.message));
+    const restore = developerLogSink.set((entry) => logged.push(entry.message));
     const { controller, callbacks, shown } = setUp({
       decide: () => Promise.reject(new Error('rules broke')),
     });

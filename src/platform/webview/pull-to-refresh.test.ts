@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink } from '../log';
+import { developerLogSink } from '../log';
 import {
   createPullToRefreshController,
   PULL_TRIGGER_DISTANCE,
@@ -75,7 +75,7 @@ describe('createPullToRefreshController', () => {
 
   it('takes the indicator away when the refresh action fails, and logs it', () => {
     const logged: string[] = [];
-    const restore = setDeveloperLogSink((entry) => logged.push(entry.message));
+    const restore = developerLogSink.set((entry) => logged.push(entry.message));
     const onRefresh = vi.fn(() => {
       throw new Error('no controller');
     });

@@ -63,7 +63,7 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
     this.loading = true;
     this.loaded = false;
     try {
-      mobileAds().loadInterstitial(
+      mobileAds.get().loadInterstitial(
         this.unitId,
         {},
         {

@@ -1,15 +1,10 @@
 import { settings } from '@core/config';
-import {
-  TestAdNetwork,
-  installMobileAds,
-  isMobileAdsInstalled,
-  parseTestAdFailures,
-} from '@platform/ads';
+import { TestAdNetwork, mobileAds, parseTestAdFailures } from '@platform/ads';
 
 /** Installs the local test-ad network with the deployment's settings, unless an SDK is set. */
 export function ensureAdsSdk(): void {
-  if (isMobileAdsInstalled()) return;
-  installMobileAds(
+  if (mobileAds.peek() !== undefined) return;
+  mobileAds.set(
     new TestAdNetwork({
       failures: parseTestAdFailures(settings.testAdsFail),
       startDelayMs: settings.testAdsStartDelayMs,

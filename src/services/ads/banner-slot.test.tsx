@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { LoadAdError, mobileAds } from '@platform/ads';
 import { FakeMobileAds } from '@platform/ads/testing';
-import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
+import { recentDeveloperLog, developerLogSink } from '@platform/log';
 import { AdMobBannerUnit } from './ad-units';
 import { bannerRegistry } from './banner-registry';
 import { buildPageBannerSlot, pickBannerUnit } from './banner-slot';
@@ -17,11 +17,7 @@ let restore: (() => void)[];
 beforeEach(() => {
   ads = new FakeMobileAds();
   events = new FakeEventAnalyticsSdk();
-  restore = [
-    setMobileAdsForTesting(ads),
-    setEventAnalyticsSdkForTesting(events),
-    setDeveloperLogSink(() => {}),
-  ];
+  restore = [mobileAds.set(ads), eventAnalyticsSdk.set(events), developerLogSink.set(() => {})];
 });
 
 afterEach(() => {

@@ -63,7 +63,7 @@ export function BannerPlacementView({ unitId, onImpression }: BannerPlacement): 
   });
   useEffect(() => {
     let live = true;
-    const banner = mobileAds().createBanner({
+    const banner = mobileAds.get().createBanner({
       adUnitId: latest.current.unitId,
       size: BANNER_SIZE,
       request: {},

@@ -22,7 +22,7 @@ export class ConsentFallbackStep {
 
 export async function onConsentFormLoaded(form: ConsentForm): Promise<void> {
   try {
-    const status = await mobileAds().consentInformation.getConsentStatus();
+    const status = await mobileAds.get().consentInformation.getConsentStatus();
     if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
   } catch (error) {
     debugPrint(String(error));
@@ -31,7 +31,7 @@ export async function onConsentFormLoaded(form: ConsentForm): Promise<void> {
 
 export async function onConsentInfoUpdated(fallback: ConsentFallbackStep): Promise<void> {
   try {
-    const sdk = mobileAds();
+    const sdk = mobileAds.get();
     if (await sdk.consentInformation.isConsentFormAvailable()) {
       sdk.loadConsentForm(
         (form) => void onConsentFormLoaded(form),
@@ -65,7 +65,7 @@ export class ConsentManager {
   async initConsent(): Promise<void> {
     // The host deletes the stored, possibly outdated, consent string first.
     await this.#channel.deleteTCString();
-    mobileAds().consentInformation.requestConsentInfoUpdate(
+    mobileAds.get().consentInformation.requestConsentInfoUpdate(
       {},
       () => void onConsentInfoUpdated(this.#fallback),
       () => {},

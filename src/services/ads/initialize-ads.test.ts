@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHub, navigationHub } from '@core/navigation';
 import { logCustomEvent } from '../analytics/event-analytics';
-import { setMobileAdsForTesting, type ConsentStatus } from '@platform/ads';
+import { mobileAds, type ConsentStatus } from '@platform/ads';
 import { FakeMobileAds } from '@platform/ads/testing';
 import { CONSENT_CHANNEL, setChannelHost } from '@platform/channels';
-import { setCrashReporterForTesting } from '@platform/crash';
+import { crashReporter } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
-import { setDeviceInfoForTesting } from '@platform/device';
+import { deviceInfoSource } from '@platform/device';
 import { FakeDeviceInfo } from '@platform/device/testing';
-import { setAppLifecycleForTesting } from '@platform/lifecycle';
+import { appLifecycle } from '@platform/lifecycle';
 import { FakeAppLifecycle } from '@platform/lifecycle/testing';
-import { setDebugPrint, getDebugPrint } from '@platform/log';
+import { debugPrintCallback } from '@platform/log';
 import { platformAnalyticsClient } from '../analytics/platform-analytics-client';
 import { AdUnit } from '@core/model';
 import { AdMobBannerUnit, AdMobInterstitialUnit } from './ad-units';
@@ -50,8 +50,8 @@ beforeEach(() => {
   debugPrinted = [];
   ads = new TracingAds();
   crashes = new FakeCrashReporter();
-  const previousDebugPrint = getDebugPrint();
-  setDebugPrint((message) => debugPrinted.push(message ?? ''));
+  const previousDebugPrint = debugPrintCallback.get();
+  debugPrintCallback.set((message) => debugPrinted.push(message ?? ''));
   vi.spyOn(console, 'log').mockImplementation((...values: unknown[]) => {
     printed.push(values.map(String).join(' '));
   });
@@ -72,15 +72,15 @@ beforeEach(() => {
   };
   navigationHub.set(new NavigationHub(logCustomEvent));
   restore = [
-    setMobileAdsForTesting(ads),
-    setCrashReporterForTesting(crashes),
-    setDeviceInfoForTesting(new FakeDeviceInfo({ androidSdkLevel: 34 })),
-    setAppLifecycleForTesting(new FakeAppLifecycle()),
+    mobileAds.set(ads),
+    crashReporter.set(crashes),
+    deviceInfoSource.set(new FakeDeviceInfo({ androidSdkLevel: 34 })),
+    appLifecycle.set(new FakeAppLifecycle()),
     setChannelHost(CONSENT_CHANNEL, (method) => {
       trace.push(method);
       return Promise.resolve(true);
     }),
-    () => setDebugPrint(previousDebugPrint),
+    () => debugPrintCallback.set(previousDebugPrint),
   ];
 });
 
@@ -190,7 +190,7 @@ describe('initializeAds', () => {
   });
 
   it('on Android below SDK level 20 only pings', async () => {
-    restore.push(setDeviceInfoForTesting(new FakeDeviceInfo({ androidSdkLevel: 19 })));
+    restore.push(deviceInfoSource.set(new FakeDeviceInfo({ androidSdkLevel: 19 })));
     await startUp(
       adsTestConfig({
         banners: [new AdMobBannerUnit('pub/1')],

@@ -1,7 +1,7 @@
 import type { AppConfig } from '@core/model';
 import type { NavigationHub } from '@core/navigation';
 import { crashReporter } from '@platform/crash';
-import { deviceInfo } from '@platform/device';
+import { deviceInfoSource } from '@platform/device';
 import { debugPrint } from '@platform/log';
 import {
   PlatformAnalyticsClient,
@@ -30,7 +30,7 @@ async function runAdsStartUp(config: AppConfig, hub: NavigationHub): Promise<voi
   const manager = new InterstitialManager();
   platformAnalyticsClient.set(new PlatformAnalyticsClient(manager, config.analyticsServiceConfig));
 
-  const device = await deviceInfo();
+  const device = await deviceInfoSource.get().deviceInfo();
   if (device.androidSdkLevel !== undefined && device.androidSdkLevel < MIN_ANDROID_SDK_LEVEL) {
     return;
   }
@@ -74,7 +74,8 @@ export async function initializeAds(config: AppConfig, hub: NavigationHub): Prom
   try {
     await runAdsStartUp(config, hub);
   } catch (error) {
-    void crashReporter()
+    void crashReporter
+      .get()
       .captureException(error, { [ADS_START_FAILURE_HINT]: String(error) })
       .catch(() => {});
     debugPrint(String(error));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { AdError, LoadAdError, setMobileAdsForTesting } from '@platform/ads';
+import { AdError, LoadAdError, mobileAds } from '@platform/ads';
 import { FakeInterstitialAd, FakeMobileAds } from '@platform/ads/testing';
 import { FakeHttpClient } from '@platform/http/testing';
 import { FakeAppLifecycle } from '@platform/lifecycle/testing';
-import { recentDeveloperLog, setDeveloperLogSink } from '@platform/log';
+import { recentDeveloperLog, developerLogSink } from '@platform/log';
 import {
   PlatformAnalyticsClient,
   platformAnalyticsClient,
@@ -28,11 +28,7 @@ beforeEach(() => {
   ads = new FakeMobileAds();
   events = new FakeEventAnalyticsSdk();
   http = new FakeHttpClient();
-  restore = [
-    setMobileAdsForTesting(ads),
-    setEventAnalyticsSdkForTesting(events),
-    setDeveloperLogSink(() => {}),
-  ];
+  restore = [mobileAds.set(ads), eventAnalyticsSdk.set(events), developerLogSink.set(() => {})];
 });
 
 afterEach(() => {

@@ -18,7 +18,7 @@ export async function initializeAdSdkWithTimeout(): Promise<boolean> {
     );
   });
   try {
-    const status = await Promise.race([mobileAds().initialize(), bound]);
+    const status = await Promise.race([mobileAds.get().initialize(), bound]);
     for (const [name, adapter] of status.adapterStatuses) logAdapterStatus(name, adapter);
   } catch {
     console.log(':::Admob initialize timeout:::');

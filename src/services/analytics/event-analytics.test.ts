@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NO_AGENT, setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { NO_AGENT, eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
 import { logCustomEvent, setUpAnalyticsSdk } from './event-analytics';
 import { analyticsTestConfig } from './fake-analytics-config';
@@ -10,7 +10,7 @@ describe('event analytics', () => {
 
   beforeEach(() => {
     sdk = new FakeEventAnalyticsSdk();
-    restore = setEventAnalyticsSdkForTesting(sdk);
+    restore = eventAnalyticsSdk.set(sdk);
   });
   afterEach(() => restore());
 

@@ -6,7 +6,7 @@ import { eventAnalyticsSdk, NO_AGENT, type EventAnalyticsSdk } from '@platform/a
 const withBuilder = new WeakSet<EventAnalyticsSdk>();
 
 function sdkWithBuilder(): EventAnalyticsSdk {
-  const sdk = eventAnalyticsSdk();
+  const sdk = eventAnalyticsSdk.get();
   if (!withBuilder.has(sdk)) {
     sdk.initBuilder();
     withBuilder.add(sdk);
@@ -48,7 +48,7 @@ export function logCustomEvent(name: string, parameters: Record<string, string>)
     return NO_AGENT;
   };
   try {
-    return eventAnalyticsSdk().logCustomEvent(name, parameters).catch(failed);
+    return eventAnalyticsSdk.get().logCustomEvent(name, parameters).catch(failed);
   } catch (error) {
     return Promise.resolve(failed(error));
   }

@@ -115,7 +115,7 @@ export class PlatformAnalyticsClient {
     this.interstitials = interstitials;
     this.config = config;
     this.#random = options.random ?? Math.random;
-    const lifecycle = options.lifecycle ?? appLifecycle();
+    const lifecycle = options.lifecycle ?? appLifecycle.get();
     this.#releaseLifecycle = lifecycle.addObserver((state) => this.onAppLifecycleChange(state));
     if (config.enabled) void this.ping();
   }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationHub } from '@core/navigation';
 import { logCustomEvent } from './event-analytics';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { setDeveloperLogSink, type DeveloperLogEntry } from '@platform/log';
-import { MemoryBackend, StoragePreferences, setPreferencesForTesting } from '@platform/preferences';
+import { developerLogSink, type DeveloperLogEntry } from '@platform/log';
+import { MemoryBackend, StoragePreferences, sharedPreferences } from '@platform/preferences';
 import { FakeScreenAnalytics } from '@platform/screen-analytics/testing';
 import {
   ScreenAnalyticsReporter,
@@ -22,12 +22,12 @@ describe('ScreenAnalyticsReporter', () => {
   beforeEach(() => {
     analytics = new FakeScreenAnalytics();
     store = new StoragePreferences(new MemoryBackend());
-    setPreferencesForTesting(store);
-    restore = [setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk())];
+    sharedPreferences.set(Promise.resolve(store));
+    restore = [eventAnalyticsSdk.set(new FakeEventAnalyticsSdk())];
   });
   afterEach(() => {
     restore.forEach((undo) => undo());
-    setPreferencesForTesting(undefined);
+    sharedPreferences.reset();
   });
 
   it('joins the hub last and logs a screen view with the title of each opened page', async () => {
@@ -69,7 +69,7 @@ describe('ScreenAnalyticsReporter', () => {
 
   it('writes exactly two developer-log entries when the SDK failed to start', async () => {
     const entries: DeveloperLogEntry[] = [];
-    const restoreSink = setDeveloperLogSink((entry) => entries.push(entry));
+    const restoreSink = developerLogSink.set((entry) => entries.push(entry));
     try {
       onScreenAnalyticsStartFailed(new Error('no configuration'));
       await settle();

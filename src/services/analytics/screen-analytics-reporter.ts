@@ -1,7 +1,7 @@
 import type { PageDefinition } from '@core/model';
 import type { NavigationHub, NavigationListener } from '@core/navigation';
 import { writeDeveloperLog } from '@platform/log';
-import { loadPreferences, type PreferencesStore } from '@platform/preferences';
+import { sharedPreferences, type PreferencesStore } from '@platform/preferences';
 import type { ScreenAnalytics } from '@platform/screen-analytics';
 
 /** The stored switch of screen-analytics collection; nothing in the app writes it. */
@@ -18,7 +18,7 @@ export class ScreenAnalyticsReporter implements NavigationListener {
 
   constructor(
     analytics: ScreenAnalytics,
-    preferences: () => Promise<PreferencesStore> = loadPreferences,
+    preferences: () => Promise<PreferencesStore> = () => sharedPreferences.get(),
   ) {
     this.analytics = analytics;
     this.settingApplied = preferences().then(

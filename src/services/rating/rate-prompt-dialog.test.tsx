@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppConfig, RatePromptConfig } from '@core/model';
-import { setUrlLauncherForTesting } from '@platform/launcher';
+import { urlLauncher } from '@platform/launcher';
 import { FakeUrlLauncher } from '@platform/launcher/testing';
 import {
   NavigatorController,
@@ -61,13 +61,13 @@ beforeEach(async () => {
   preferences = new StoragePreferences(new MemoryBackend());
   await preferences.setInt('rateApp_minimumDate', Date.now() - 1);
   pushes = [];
-  setUrlLauncherForTesting(new FakeUrlLauncher());
+  urlLauncher.set(new FakeUrlLauncher());
 });
 
 afterEach(() => {
   cleanup();
   ratePromptService.reset();
-  setUrlLauncherForTesting(undefined);
+  urlLauncher.reset();
 });
 
 describe('the "Rate app" dialog', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppConfig, RatePromptConfig } from '@core/model';
-import { setUrlLauncherForTesting } from '@platform/launcher';
+import { urlLauncher } from '@platform/launcher';
 import { FakeUrlLauncher } from '@platform/launcher/testing';
 import { MemoryBackend, StoragePreferences } from '@platform/preferences';
 import { DAY_MS } from './rate-prompt';
@@ -68,12 +68,12 @@ beforeEach(() => {
   vi.setSystemTime(T);
   preferences = new StoragePreferences(new MemoryBackend());
   launcher = new FakeUrlLauncher();
-  setUrlLauncherForTesting(launcher);
+  urlLauncher.set(launcher);
 });
 
 afterEach(() => {
   ratePromptService.reset();
-  setUrlLauncherForTesting(undefined);
+  urlLauncher.reset();
   vi.useRealTimers();
 });
 

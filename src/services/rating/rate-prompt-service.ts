@@ -31,7 +31,7 @@ export function storePageUrl(storeId: string, form: string = settings.storePageU
 
 async function openStorePage(storeId: string): Promise<void> {
   try {
-    await urlLauncher().launch(storePageUrl(storeId));
+    await urlLauncher.get().launch(storePageUrl(storeId));
   } catch (error) {
     debugPrint(`The store page could not be opened: ${String(error)}`);
   }

@@ -1,4 +1,4 @@
-import { loadPreferences, type PreferencesStore } from '@platform/preferences';
+import { sharedPreferences, type PreferencesStore } from '@platform/preferences';
 
 /** A day is 24 hours added to the current instant; calendar days play no part. */
 export const DAY_MS = 86_400_000;
@@ -116,7 +116,7 @@ export class RatePrompt {
     dependencies: RatePromptDependencies = {},
   ) {
     const now = dependencies.now ?? Date.now;
-    this.#preferences = dependencies.preferences ?? loadPreferences;
+    this.#preferences = dependencies.preferences ?? (() => sharedPreferences.get());
     this.minimumDays = new MinimumDaysCondition(`${prefix}minimumDate`, minDays, remindDays, now);
     this.minimumLaunches = new MinimumLaunchesCondition(`${prefix}launches`);
     this.doNotOpenAgain = new DoNotOpenAgainCondition(`${prefix}doNotOpenAgain`);

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUrlLauncherForTesting } from '@platform/launcher';
+import { urlLauncher } from '@platform/launcher';
 import { FakeUrlLauncher } from '@platform/launcher/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
@@ -13,7 +13,7 @@ import { AboutPage } from './about-page';
 const config = catalogueAppConfig();
 
 function show(launcher: FakeUrlLauncher): void {
-  setUrlLauncherForTesting(launcher);
+  urlLauncher.set(launcher);
   const page = aboutPage();
   const routes = new Map<string, () => ReactNode>([
     ['/first', () => <p>first page</p>],
@@ -34,7 +34,7 @@ describe('AboutPage', () => {
   // Pages sit below the root stores, which need the platform analytics client.
   afterEach(() => {
     cleanup();
-    setUrlLauncherForTesting(undefined);
+    urlLauncher.reset();
   });
 
   it('shows the version, the app and its publisher, with a back arrow and no drawer', () => {

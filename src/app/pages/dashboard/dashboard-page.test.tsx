@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { setCrashReporterForTesting } from '@platform/crash';
+import { crashReporter } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope } from '@platform/state';
@@ -48,10 +48,7 @@ describe('DashboardPage', () => {
   beforeEach(() => {
     navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     crashes = new FakeCrashReporter();
-    restore = [
-      setCrashReporterForTesting(crashes),
-      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
-    ];
+    restore = [crashReporter.set(crashes), eventAnalyticsSdk.set(new FakeEventAnalyticsSdk())];
   });
   afterEach(() => {
     cleanup();

@@ -75,7 +75,7 @@ export function DashboardBody({
   }, [definition, config]);
   useEffect(() => {
     // A catalogue that lists a page it lacks leaves the dashboard empty rather than the app.
-    if (resolved.tiles === undefined) void crashReporter().captureException(resolved.error);
+    if (resolved.tiles === undefined) void crashReporter.get().captureException(resolved.error);
   }, [resolved]);
   const scrollRef = useRef<HTMLDivElement>(null);
   useGridScrollKeptAcrossSearch(scrollRef);

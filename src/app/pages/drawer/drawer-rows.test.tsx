@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { setCrashReporterForTesting } from '@platform/crash';
+import { crashReporter } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { appDrawer, pageTheme, bookTextPage, indexPage } from '@catalogue/pages';
@@ -92,8 +92,8 @@ describe('the page drawer', () => {
   beforeEach(() => {
     navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     restore = [
-      setCrashReporterForTesting(new FakeCrashReporter()),
-      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
+      crashReporter.set(new FakeCrashReporter()),
+      eventAnalyticsSdk.set(new FakeEventAnalyticsSdk()),
     ];
   });
   afterEach(() => {

@@ -2,9 +2,9 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutPage, textBooksDashboard } from '@catalogue/pages';
-import { setEventAnalyticsSdkForTesting } from '@platform/analytics';
+import { eventAnalyticsSdk } from '@platform/analytics';
 import { FakeEventAnalyticsSdk } from '@platform/analytics/testing';
-import { setCrashReporterForTesting } from '@platform/crash';
+import { crashReporter } from '@platform/crash';
 import { FakeCrashReporter } from '@platform/crash/testing';
 import { NavigatorController, NavigatorView } from '@platform/navigator';
 import { ProviderScope, overrideWithValue } from '@platform/state';
@@ -47,8 +47,8 @@ describe('the header title with language settings', () => {
   beforeEach(() => {
     navigationHub.set(new NavigationHub(() => Promise.resolve(0)));
     restore = [
-      setCrashReporterForTesting(new FakeCrashReporter()),
-      setEventAnalyticsSdkForTesting(new FakeEventAnalyticsSdk()),
+      crashReporter.set(new FakeCrashReporter()),
+      eventAnalyticsSdk.set(new FakeEventAnalyticsSdk()),
     ];
   });
   afterEach(() => {

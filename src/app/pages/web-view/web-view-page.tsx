@@ -252,7 +252,7 @@ function WebViewPageBody({ page }: { page: WebViewPageDefinition }): ReactElemen
     },
     launchExternalUrl,
     writeDeveloperLog,
-    reportUncaught: (error) => void crashReporter().captureException(error),
+    reportUncaught: (error) => void crashReporter.get().captureException(error),
   };
 
   const webView = (
