@@ -91,7 +91,6 @@ export class PlaybackHandlerHolder {
 }
 
 /** The app-wide holder, made on first use, on the channel between the app's tabs. */
-export const playbackHandlerHolder = new Shared<PlaybackHandlerHolder>(
-  'The playback handler holder',
-  { make: () => new PlaybackHandlerHolder(openBroadcastPort(PLAYBACK_CHANNEL)) },
-);
+export const playbackHandlerHolder = new Shared<PlaybackHandlerHolder>({
+  make: () => new PlaybackHandlerHolder(openBroadcastPort(PLAYBACK_CHANNEL)),
+});

@@ -110,4 +110,6 @@ export function navigateFromDrawer(
 }
 
 /** The app's one hub; start-up makes it with the event analytics it reports to. */
-export const navigationHub = new Shared<NavigationHub>('The navigation hub');
+export const navigationHub = new Shared<NavigationHub>({
+  unset: 'The navigation hub is used before start-up made it',
+});

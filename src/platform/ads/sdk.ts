@@ -6,6 +6,6 @@ import type { MobileAdsSdk } from './types';
  * The app's ads SDK: start-up sets it once, before any ad call; the local test-ad network when
  * none was set.
  */
-export const mobileAds = new Shared<MobileAdsSdk>('The ads SDK', {
+export const mobileAds = new Shared<MobileAdsSdk>({
   make: () => new TestAdNetwork(),
 });

@@ -86,6 +86,6 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
 }
 
 /** Where the app reads the device's information, made on first use. */
-export const deviceInfoSource = new Shared<DeviceInfoSource>('The device information', {
+export const deviceInfoSource = new Shared<DeviceInfoSource>({
   make: () => new BrowserDeviceInfo(),
 });

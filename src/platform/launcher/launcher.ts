@@ -40,6 +40,6 @@ export class BrowserUrlLauncher implements UrlLauncher {
 }
 
 /** The app's URL launcher, made on first use. */
-export const urlLauncher = new Shared<UrlLauncher>('The URL launcher', {
+export const urlLauncher = new Shared<UrlLauncher>({
   make: () => new BrowserUrlLauncher(),
 });

@@ -87,6 +87,6 @@ export class DocumentAppLifecycle implements AppLifecycle {
 const NO_LIFECYCLE: AppLifecycle = { addObserver: () => () => undefined };
 
 /** The app's lifecycle source, made on first use. */
-export const appLifecycle = new Shared<AppLifecycle>('The app lifecycle', {
+export const appLifecycle = new Shared<AppLifecycle>({
   make: () => (typeof window === 'undefined' ? NO_LIFECYCLE : new DocumentAppLifecycle()),
 });

@@ -12,7 +12,7 @@ const printToConsole: DebugPrintCallback = (message) => {
 };
 
 /** The callback in use: the console's unless start-up sets another. */
-export const debugPrintCallback = new Shared<DebugPrintCallback>('The debug print callback', {
+export const debugPrintCallback = new Shared<DebugPrintCallback>({
   make: () => printToConsole,
 });
 

@@ -42,6 +42,6 @@ export function recentDeveloperLog(): readonly DeveloperLogEntry[] {
 }
 
 /** Where entries go: the console unless something else is set. */
-export const developerLogSink = new Shared<DeveloperLogSink>('The developer log sink', {
+export const developerLogSink = new Shared<DeveloperLogSink>({
   make: () => consoleSink,
 });

@@ -133,6 +133,6 @@ export function sessionBackend(): KeyValueBackend {
 }
 
 /** The one shared store, loaded on first use; every caller gets the same load. */
-export const sharedPreferences = new Shared<Promise<PreferencesStore>>('The preferences', {
+export const sharedPreferences = new Shared<Promise<PreferencesStore>>({
   make: () => Promise.resolve().then(() => new StoragePreferences(browserBackend())),
 });

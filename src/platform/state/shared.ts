@@ -4,8 +4,8 @@ export interface SharedOptions<T> {
   readonly make?: () => T;
   /** Releases an object that `reset` forgets. */
   readonly release?: (value: T) => void;
-  /** Who sets the object, for the error of a use before it is set. */
-  readonly setBy?: string;
+  /** Without `make`: the error's text for a use before the object is set. */
+  readonly unset?: string;
 }
 
 /**
@@ -14,12 +14,10 @@ export interface SharedOptions<T> {
  * with `set` and forget it with `reset`.
  */
 export class Shared<T> {
-  readonly #name: string;
   readonly #options: SharedOptions<T>;
   #value: T | undefined;
 
-  constructor(name: string, options: SharedOptions<T> = {}) {
-    this.#name = name;
+  constructor(options: SharedOptions<T>) {
     this.#options = options;
   }
 
@@ -27,9 +25,7 @@ export class Shared<T> {
     if (this.#value === undefined) {
       const make = this.#options.make;
       if (make === undefined) {
-        throw new Error(
-          `${this.#name} is not set up yet: ${this.#options.setBy ?? 'start-up'} sets it`,
-        );
+        throw new Error(this.#options.unset ?? 'A shared object is used before start-up set it');
       }
       this.#value = make();
     }

@@ -24,6 +24,6 @@ export class BannerRegistry implements NavigationListener {
 }
 
 /** The app's registry that banner slots pick their unit from; empty until the ads start-up. */
-export const bannerRegistry = new Shared<BannerRegistry>('The banner registry', {
+export const bannerRegistry = new Shared<BannerRegistry>({
   make: () => new BannerRegistry(),
 });

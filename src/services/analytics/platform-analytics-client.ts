@@ -262,10 +262,7 @@ export class PlatformAnalyticsClient {
 }
 
 /** The app's client: the ads start-up makes it; resetting it disposes it. */
-export const platformAnalyticsClient = new Shared<PlatformAnalyticsClient>(
-  'The platform analytics client',
-  {
-    release: (client) => client.dispose(),
-    setBy: 'the ads start-up (initializeAds), before the UI starts,',
-  },
-);
+export const platformAnalyticsClient = new Shared<PlatformAnalyticsClient>({
+  release: (client) => client.dispose(),
+  unset: 'The platform analytics client is used before the ads start-up (initializeAds) made it',
+});

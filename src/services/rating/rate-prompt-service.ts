@@ -122,7 +122,7 @@ export class RatePromptService {
 }
 
 /** The app's one rate prompt, made on first use. */
-export const ratePromptService = new Shared<RatePromptService>('The rate prompt service', {
+export const ratePromptService = new Shared<RatePromptService>({
   make: () => new RatePromptService(),
 });
 

@@ -89,6 +89,6 @@ export class SavedPlaces {
 }
 
 /** The places of this tab. */
-export const savedPlaces = new Shared<SavedPlaces>('The saved places', {
+export const savedPlaces = new Shared<SavedPlaces>({
   make: () => new SavedPlaces(sessionBackend()),
 });
