@@ -34,6 +34,8 @@ export default defineConfig(({ command }) => ({
     // Fonts stay separate files so a page downloads only the faces it uses.
     assetsInlineLimit: 0,
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself; the polyfill only costs start-up.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',
