@@ -46,40 +46,34 @@ export interface DashboardTileFields {
   readonly onTap?: () => void;
 }
 
-/**
- * A tile of a dashboard's grid: a card in the tile colour with a light label band. Its
- * constructor fills in what every tile shares: one square grid cell, the two colours and, unless
- * given, a new key.
- */
-export class DashboardTile {
+/** A tile of a dashboard's grid: a card in the tile colour with a light label band. */
+export interface DashboardTile extends DashboardTileFields {
   readonly key: number;
-  readonly crossAxisCells = 1;
-  readonly mainAxisCells = 1;
-  readonly gridCell: GridCell = SQUARE_CELL;
-  readonly padding: number;
-  readonly shape: ShapeBorder;
-  readonly cardColor: ArgbColor = DASHBOARD_TILE_CARD_COLOR;
-  readonly label: string;
-  readonly subtitle?: string;
-  readonly labelStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
-  readonly labelBoxColor: ArgbColor = DASHBOARD_TILE_LABEL_BOX_COLOR;
+  readonly crossAxisCells: 1;
+  readonly mainAxisCells: 1;
+  readonly gridCell: GridCell;
+  readonly cardColor: ArgbColor;
+  readonly labelBoxColor: ArgbColor;
   /** Kept with the tile; the tile shows no icon. */
   readonly iconTheme: IconThemeData;
-  /** Run when the tile is tapped. */
-  readonly onTap: (() => void) | undefined;
+}
 
-  constructor(fields: DashboardTileFields) {
-    this.key = fields.key ?? ++lastTileKey;
-    this.padding = fields.padding;
-    this.shape = fields.shape;
-    this.label = fields.label;
-    this.subtitle = fields.subtitle;
-    this.labelStyle = fields.labelStyle;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.iconTheme = fields.iconTheme;
-    this.onTap = fields.onTap;
-  }
+/** The fields with what every tile shares: one square grid cell, the two colours and a key. */
+function tileOf<F extends DashboardTileFields>(fields: F) {
+  return Object.freeze({
+    ...fields,
+    key: fields.key ?? ++lastTileKey,
+    crossAxisCells: 1 as const,
+    mainAxisCells: 1 as const,
+    gridCell: SQUARE_CELL,
+    cardColor: DASHBOARD_TILE_CARD_COLOR,
+    labelBoxColor: DASHBOARD_TILE_LABEL_BOX_COLOR,
+  });
+}
+
+/** A tile; a new key unless given one. */
+export function dashboardTile(fields: DashboardTileFields): DashboardTile {
+  return tileOf(fields);
 }
 
 export interface DashboardButtonFields extends Omit<DashboardTileFields, 'key' | 'onTap'> {
@@ -87,16 +81,16 @@ export interface DashboardButtonFields extends Omit<DashboardTileFields, 'key' |
 }
 
 /** A dashboard tile that opens `page`: its tap goes through the navigation hub. */
-export class DashboardButton extends DashboardTile {
+export interface DashboardButton extends DashboardTile {
   /** The same object as the route entry's page. */
   readonly page: PageDefinition;
-
-  constructor({ page, ...tile }: DashboardButtonFields) {
-    super(tile);
-    this.page = page;
-  }
 }
 
 export function initDashboardButton(fields: DashboardButtonFields): DashboardButton {
-  return new DashboardButton(fields);
+  return tileOf(fields);
+}
+
+/** Whether the tile is a button that opens a page. */
+export function isDashboardButton(tile: DashboardTile): tile is DashboardButton {
+  return 'page' in tile;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaylist } from './playlist';
 import type { AppBarAction } from './app-bar-action';
-import { DASHBOARD_MARKER, DashboardButton, dashboardItem } from './dashboard';
+import { DASHBOARD_MARKER, dashboardItem, initDashboardButton } from './dashboard';
 import { ABOUT_ICON, AUDIO_PAGE_ICON, WEB_VIEW_PAGE_ICON, pageIcon } from './icons';
 import {
   AboutPageDefinition,
@@ -138,7 +138,7 @@ describe('page definitions', () => {
     const b = dashboard();
     const page = webPage();
     a.resolvedTiles = [
-      new DashboardButton({
+      initDashboardButton({
         page,
         label: page.title,
         padding: 6,

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { DashboardButton, type DashboardTile } from '@core/model';
+import { isDashboardButton, type DashboardTile } from '@core/model';
 import { DashboardButtonView, DashboardTileView } from './dashboard-tile';
 
 export interface DashboardTileGridProps {
@@ -37,7 +37,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
             minWidth: 0,
           }}
         >
-          {tile instanceof DashboardButton ? (
+          {isDashboardButton(tile) ? (
             <DashboardButtonView button={tile} />
           ) : (
             <DashboardTileView tile={tile} />

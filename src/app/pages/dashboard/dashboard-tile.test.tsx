@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  DashboardTile,
+  dashboardTile,
   type DashboardTileFields,
   iconThemeData,
   shapeBorder,
@@ -31,11 +31,8 @@ afterEach(() => cleanup());
 
 describe('DashboardTile', () => {
   it('takes one square grid cell and the tile colours, with a new key unless given one', () => {
-    const [first, second] = [
-      new DashboardTile(tileFields('a')),
-      new DashboardTile(tileFields('b')),
-    ];
-    const keyed = new DashboardTile({ ...tileFields('c'), key: 7 });
+    const [first, second] = [dashboardTile(tileFields('a')), dashboardTile(tileFields('b'))];
+    const keyed = dashboardTile({ ...tileFields('c'), key: 7 });
     expect(first.gridCell).toEqual({ crossAxisCellCount: 1, mainAxisCellCount: 1 });
     expect([first.cardColor, first.labelBoxColor]).toEqual([0xffb5daea, 0xfff1f7f5]);
     expect(first.key).not.toBe(second.key);
@@ -47,8 +44,8 @@ describe('DashboardTile', () => {
     render(
       <DashboardTileGrid
         tiles={[
-          new DashboardTile({ ...tileFields('tapped'), onTap }),
-          new DashboardTile(tileFields('idle')),
+          dashboardTile({ ...tileFields('tapped'), onTap }),
+          dashboardTile(tileFields('idle')),
         ]}
         columns={2}
       />,
