@@ -19,12 +19,14 @@ const LAYERS = {
 const TEST_FILES = ['**/*.test.{ts,tsx}', '**/fake-*.{ts,tsx}', '**/testing.ts'];
 
 /**
- * The import rules of one layer's files (src/app's when `layer` is undefined). Tests may also
- * read the compiled-in catalogue as their data, and take a test double from inside a folder.
+ * The import rules of one layer's files (src/app's when `layer` is undefined). Tests may take a
+ * test double from inside a folder, and a feature's tests may read the compiled-in catalogue (a
+ * peer, never a layer below) as their data.
  */
-function boundaries(layer, { forTests, atTop }) {
+function boundaries(layer, { forTests, atTop, readsCatalogue = false }) {
   const allowed = new Set(layer ? LAYERS[layer].mayImport : Object.keys(LAYERS));
-  if (forTests && layer) allowed.add('catalogue');
+  const isFeature = layer !== undefined && LAYERS[layer].mayImport.includes('core');
+  if (forTests && (isFeature || readsCatalogue)) allowed.add('catalogue');
   const barred = Object.keys(LAYERS).filter((name) => name !== layer && !allowed.has(name));
   const leaving = atTop ? ['../*'] : ['../../*'];
   if (!layer) leaving.push('./pages/*', '../pages/*');
@@ -87,6 +89,11 @@ function layerConfigs(layer, folder, ignores = []) {
 const layerRules = [
   ...layerConfigs(undefined, 'src/app', ['src/app/pages/**']),
   ...Object.entries(LAYERS).flatMap(([name, { folder }]) => layerConfigs(name, folder)),
+  // Last, as it narrows the rules above: the fuzzy matcher is compared with fuse.js on the real pages' search keys.
+  {
+    files: ['src/platform/fuzzy/bitap.test.ts'],
+    rules: boundaries('platform', { forTests: true, atTop: false, readsCatalogue: true }),
+  },
 ];
 
 export default tseslint.config(

@@ -15,7 +15,7 @@ import type { AppConfig } from '@core/model';
 import { navigationHub, navigateTo } from '@core/navigation';
 import { buildRouteMap } from './route-building';
 import { pageViews } from './page-views';
-import '@core/theme/baseline.css';
+import './baseline.css';
 import { muiThemeFor } from '@core/theme';
 import { hideLaunchScreen } from './pwa';
 import type { AppState } from './app-state';

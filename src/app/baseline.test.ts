@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { baseTheme } from '@catalogue/pages';
-import { muiThemeFor } from './mui-theme';
+import { muiThemeFor } from '@core/theme';
 
 const baseline = readFileSync(path.join(__dirname, 'baseline.css'), 'utf8');
 

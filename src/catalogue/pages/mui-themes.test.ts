@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appBarPageTheme, baseTheme, pageTheme } from '@catalogue/pages';
-import { appTheme } from '../model/theme';
-import { muiThemeFor } from './mui-theme';
+import { appTheme } from '@core/model';
+import { muiThemeFor } from '@core/theme';
+import { appBarPageTheme, baseTheme, pageTheme } from './themes';
 
 describe('muiThemeFor', () => {
   it('gives equal app themes one MUI theme, on every call', () => {
