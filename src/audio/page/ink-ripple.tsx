@@ -50,7 +50,7 @@ interface Size {
  * change to a few elements of the layer, never a React update, and nothing reads the layout:
  * the button's size is taken from a resize observer ahead of any tap.
  */
-export class InkRipples {
+class InkRipples {
   private readonly growing: HTMLElement[] = [];
   private pendingStart: (() => void) | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
