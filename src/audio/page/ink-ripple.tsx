@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { STANDARD_EASING } from '@core/theme';
 import { useFixedStyleSheet } from './fixed-style-sheet';
 
 /** How long a ripple grows, and how long it fades once let go (Material's ink). */
@@ -7,7 +8,6 @@ export const RIPPLE_MS = 550;
 export const TOUCH_RIPPLE_DELAY_MS = 80;
 /** How quickly the ripple of a keyboard focus appears before it starts to pulse. */
 const PULSATE_ENTER_MS = 200;
-const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 const CLASS = {
   layer: 'ink-ripple',
@@ -24,14 +24,14 @@ const INK_RIPPLE_CSS = `
 .${CLASS.layer} { position: absolute; inset: 0; z-index: 0; overflow: hidden; border-radius: inherit;
   pointer-events: none; }
 .${CLASS.layer} > span { position: absolute; opacity: 0.3; transform: scale(1);
-  animation: ink-ripple-enter ${RIPPLE_MS}ms ${EASE_IN_OUT}; }
+  animation: ink-ripple-enter ${RIPPLE_MS}ms ${STANDARD_EASING}; }
 .${CLASS.layer} > span > span { display: block; width: 100%; height: 100%; border-radius: 50%;
   background-color: currentColor; }
 .${CLASS.layer} > .${CLASS.leaving} > span { opacity: 0;
-  animation: ink-ripple-exit ${RIPPLE_MS}ms ${EASE_IN_OUT}; }
+  animation: ink-ripple-exit ${RIPPLE_MS}ms ${STANDARD_EASING}; }
 .${CLASS.layer} > .${CLASS.pulsating} { animation-duration: ${PULSATE_ENTER_MS}ms; }
 .${CLASS.layer} > .${CLASS.pulsating} > span { position: absolute; left: 0; top: 0;
-  animation: ink-ripple-pulsate 2500ms ${EASE_IN_OUT} 200ms infinite; }
+  animation: ink-ripple-pulsate 2500ms ${STANDARD_EASING} 200ms infinite; }
 @keyframes ink-ripple-enter { 0% { transform: scale(0); opacity: 0.1; }
   100% { transform: scale(1); opacity: 0.3; } }
 @keyframes ink-ripple-exit { 0% { opacity: 1; } 100% { opacity: 0; } }

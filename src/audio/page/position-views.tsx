@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { cssColor, cssTextStyle } from '@core/theme';
+import { cssColor, cssTextStyle, STANDARD_EASING } from '@core/theme';
 import { reportUncaught } from '@platform/state';
 import type { MediaItem } from '@platform/media';
 import type { AnimationController } from './animation-controller';
@@ -123,7 +123,7 @@ export const TrackListPanel = memo(function TrackListPanel({
         backgroundColor: cssColor(colorScheme.background),
         transformOrigin: 'center',
         transform: open ? 'scaleY(1)' : 'scaleY(0)',
-        transition: `transform ${panelController.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        transition: `transform ${panelController.durationMs}ms ${STANDARD_EASING}`,
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
         zIndex: 1,
       }}

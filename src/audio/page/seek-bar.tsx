@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cssTextStyle } from '@core/theme';
+import { cssTextStyle, STANDARD_EASING } from '@core/theme';
 import { useFixedStyleSheet } from './fixed-style-sheet';
 import { timeLabel } from './time-label';
 
@@ -35,7 +35,6 @@ const THUMB_HIT_RADIUS = 21;
 const DRAG_MOVES = 2;
 /** How long the thumb takes to glide to where the bar was tapped (and its halo to grow). */
 const GLIDE_MS = 150;
-const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 const CLASS = {
   root: 'seek-bar',
@@ -76,7 +75,7 @@ const SEEK_BAR_CSS = `
   top: ${RAIL_TOP + RAIL_HEIGHT / 2}px; height: 0; will-change: transform; }
 .${CLASS.thumb} { position: absolute; left: -${THUMB_RADIUS}px; top: -${THUMB_RADIUS}px;
   width: ${2 * THUMB_RADIUS}px; height: ${2 * THUMB_RADIUS}px; border-radius: 50%;
-  background-color: currentColor; transition: box-shadow ${GLIDE_MS}ms ${EASE_IN_OUT}; }
+  background-color: currentColor; transition: box-shadow ${GLIDE_MS}ms ${STANDARD_EASING}; }
 .${CLASS.thumb}::before { content: ""; position: absolute; inset: 0; border-radius: inherit;
   box-shadow: var(--seek-bar-thumb-shadow); }
 @media (hover: hover) {
@@ -86,7 +85,7 @@ const SEEK_BAR_CSS = `
 .${CLASS.root}.${CLASS.pressed} .${CLASS.thumb} { ${halo(14)} }
 .${CLASS.root}.${CLASS.gliding} .${CLASS.travel},
 .${CLASS.root}.${CLASS.gliding} .${CLASS.track} > span {
-  transition: transform ${GLIDE_MS}ms ${EASE_IN_OUT}; }
+  transition: transform ${GLIDE_MS}ms ${STANDARD_EASING}; }
 .${CLASS.root} input { appearance: none; position: absolute; z-index: 1; top: 0; left: 0;
   width: 100%; height: ${TOUCH_HEIGHT}px; margin: 0; background: transparent; opacity: 0;
   cursor: pointer; touch-action: pan-y; }

@@ -1,2 +1,3 @@
 export * from './colors';
 export * from './mui-theme';
+export * from './motion';

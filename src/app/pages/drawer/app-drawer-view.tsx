@@ -15,7 +15,7 @@ import {
 import { navigationHub, navigateFromDrawer } from '@core/navigation';
 import { useLayoutDirection } from '@core/state';
 import { backgroundDecoration } from '../frame/decoration';
-import { cssColor, cssTextStyle, muiThemeFor } from '@core/theme';
+import { cssColor, cssTextStyle, muiThemeFor, STANDARD_EASING } from '@core/theme';
 import { assetUrl } from '../web-view/page-files';
 import { alwaysVisibleScrollbar } from './always-visible-scrollbar';
 import { drawerRowLook } from './drawer-rows';
@@ -39,7 +39,7 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: AppTheme })
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
-        transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        transition: `background 250ms ${STANDARD_EASING}`,
         ...backgroundDecoration(assetUrl(drawer.headerImage), theme.colorScheme.primary),
         '& > [data-header-title]': cssTextStyle(theme.primaryTextTheme.headlineSmall),
         '& > [data-header-subtitle]': cssTextStyle(theme.primaryTextTheme.titleMedium),

@@ -3,6 +3,7 @@ import { useLocalHistoryEntry } from '@platform/navigator';
 import type { AppDrawer, AppTheme } from '@core/model';
 import { useLayoutDirection } from '@core/state';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/decoration';
+import { STANDARD_EASING } from '@core/theme';
 import { onDemandView, whenIdle } from '@core/views';
 import {
   EDGE_DRAG_WIDTH,
@@ -33,7 +34,7 @@ export function usePageDrawer(): PageDrawerState {
   );
 }
 
-const SETTLE = '250ms cubic-bezier(0.4, 0, 0.2, 1)';
+const SETTLE = `250ms ${STANDARD_EASING}`;
 const PANEL_WIDTH = `min(${FALLBACK_PANEL_WIDTH}px, calc(100% - 56px))`;
 
 interface DrawerLook {
