@@ -58,8 +58,28 @@ prepareBuild({ build: false, missing: 'run `npm run bench:audio`' });
  */
 function recordAudio() {
   localStorage.setItem('testAds.fail', 'interstitial-load');
-  const probe = { tap: null, events: [], elements: [] };
+  const probe = { tap: null, events: [], elements: [], waiters: [] };
   window.__audioProbe = probe;
+  const playingSources = () => [
+    ...new Set(probe.events.filter((e) => e.type === 'playing').map((e) => e.src)),
+  ];
+  const tests = {
+    // The `n`-th source heard playing.
+    heard: (n) => playingSources()[n - 1] ?? false,
+    ended: (src) => probe.events.some((e) => e.type === 'ended' && e.src === src),
+  };
+  // Waits without polling: a poll would draw frames and run code of its own in what is timed.
+  probe.waitFor = (kind, arg) =>
+    new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`No audio "${kind}" ${arg} within 60 s`)), 60_000);
+      const check = () => {
+        const value = tests[kind](arg);
+        if (value === false) return false;
+        resolve(value);
+        return true;
+      };
+      if (!check()) probe.waiters.push(check);
+    });
   // A finger's tap, as on a phone (a mouse left over the page would add hover work).
   document.addEventListener(
     'pointerdown',
@@ -77,9 +97,10 @@ function recordAudio() {
     if (String(tag).toLowerCase() === 'audio') {
       probe.elements.push(element);
       for (const type of ['playing', 'ended']) {
-        element.addEventListener(type, () =>
-          probe.events.push({ type, at: performance.now(), src: element.currentSrc }),
-        );
+        element.addEventListener(type, () => {
+          probe.events.push({ type, at: performance.now(), src: element.currentSrc });
+          probe.waiters = probe.waiters.filter((check) => !check());
+        });
       }
     }
     return element;
@@ -154,14 +175,26 @@ async function taskSeconds(cdp) {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
 }
 
+/** Resolves once the page has heard what `kind` waits for ('heard' n, 'ended' src). */
+const waitForAudio = (page, kind, arg) =>
+  page.evaluate(([k, a]) => window.__audioProbe.waitFor(k, a), [kind, arg]);
+
+/**
+ * A finger's tap on Play, found before the tap: Playwright's own element checks (role queries,
+ * hit-target listeners) would otherwise run on the page's main thread inside the timed window.
+ */
+async function tapPlay(page, play) {
+  const box = await play.boundingBox();
+  if (!box) throw new Error('The Play button has no box');
+  // Playwright's helpers for evaluate are put into the page now, not after the tap.
+  await probeOf(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Taps Play, waits for the first sound; answers its delay and the busy share that follows. */
 async function firstSoundAndBusy({ page, cdp, play }) {
-  await play.tap();
-  await page.waitForFunction(
-    () => window.__audioProbe.events.some((e) => e.type === 'playing'),
-    undefined,
-    { timeout: 60_000 },
-  );
+  await tapPlay(page, play);
+  await waitForAudio(page, 'heard', 1);
   const { tap, events } = await probeOf(page);
   const firstSound = events.find((e) => e.type === 'playing').at - tap;
   await page.waitForTimeout(1000);
@@ -178,37 +211,14 @@ async function chapterGaps({ page, play }, changes) {
   await play.tap();
   for (let chapter = 1; chapter <= changes; chapter++) {
     // Chapter `chapter` is playing: its source is the chapter-th one heard.
-    const src = await page
-      .waitForFunction(
-        (wanted) => {
-          const heard = [
-            ...new Set(
-              window.__audioProbe.events.filter((e) => e.type === 'playing').map((e) => e.src),
-            ),
-          ];
-          return heard[wanted - 1] ?? false;
-        },
-        chapter,
-        { timeout: 60_000 },
-      )
-      .then((handle) => handle.jsonValue());
+    const src = await waitForAudio(page, 'heard', chapter);
     await page.evaluate((playing) => {
       const element = window.__audioProbe.elements.find((e) => e.currentSrc === playing);
       if (element && Number.isFinite(element.duration)) element.currentTime = element.duration - 2;
     }, src);
-    await page.waitForFunction(
-      (ended) => window.__audioProbe.events.some((e) => e.type === 'ended' && e.src === ended),
-      src,
-      { timeout: 60_000 },
-    );
+    await waitForAudio(page, 'ended', src);
   }
-  await page.waitForFunction(
-    (wanted) =>
-      new Set(window.__audioProbe.events.filter((e) => e.type === 'playing').map((e) => e.src))
-        .size > wanted,
-    changes,
-    { timeout: 60_000 },
-  );
+  await waitForAudio(page, 'heard', changes + 1);
   const { events } = await probeOf(page);
   const gaps = [];
   events.forEach((event, i) => {

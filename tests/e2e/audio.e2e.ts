@@ -345,7 +345,7 @@ describe('listening', () => {
       ).__mediaActions.stop?.({ action: 'stop' }),
     );
     await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(false);
-    expect(await control(page, 'Play').isVisible()).toBe(true);
+    await expect.poll(() => control(page, 'Play').isVisible()).toBe(true);
     expect((await audioState(page)).playing).toBeNull();
   });
 
@@ -386,8 +386,8 @@ describe('listening', () => {
     await backToDashboard(page);
     await openBook(page, RUTH);
     await expect.poll(() => isEnabled(control(page, 'Repeat'))).toBe(true);
-    expect(await control(page, 'Change playback speed').textContent()).toBe('1.5x');
-    expect(await control(page, 'Repeat').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => control(page, 'Change playback speed').textContent()).toBe('1.5x');
+    await expect.poll(() => control(page, 'Repeat').getAttribute('aria-pressed')).toBe('true');
     expect((await audioState(page)).playing).toMatchObject({ rate: 1.5, loop: true });
     // The first tap turns repeat off, as the button shows it on.
     await tap(page, control(page, 'Repeat'));
@@ -407,7 +407,7 @@ describe('listening', () => {
       .poll(() => page.getByText(TRACK_ERROR, { exact: true }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     await expect.poll(() => ringSpins(page)).toBe('false');
-    expect(await control(page, 'Play').isVisible()).toBe(true);
+    await expect.poll(() => control(page, 'Play').isVisible()).toBe(true);
     expect(await title(page)).toBe('장 3');
     expect((await audioState(page)).playing).toBeNull();
 
@@ -435,7 +435,7 @@ describe('listening', () => {
       .poll(async () => (await audioState(page)).playing?.src ?? '', { timeout: 15_000 })
       .toMatch(/\/8\/1\.mp3$/);
     expect(await audioState(page)).toMatchObject({ count: 1, loads: 1 });
-    expect(await control(page, 'Pause').isVisible()).toBe(true);
+    await expect.poll(() => control(page, 'Pause').isVisible()).toBe(true);
   });
 
   it('plays a chapter on from where a failure stopped it, once Play is pressed', async () => {
@@ -448,7 +448,7 @@ describe('listening', () => {
       .poll(() => page.getByText(TRACK_ERROR, { exact: true }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     await expect.poll(() => ringSpins(page)).toBe('false');
-    expect(await control(page, 'Play').isVisible()).toBe(true);
+    await expect.poll(() => control(page, 'Play').isVisible()).toBe(true);
     const stoppedAt = Number(await player(page).getByRole('slider').getAttribute('aria-valuenow'));
     expect(stoppedAt).toBeGreaterThanOrEqual(90_000);
 
@@ -490,7 +490,7 @@ describe('listening', () => {
     await tap(page, page.getByRole('button', { name: 'Ok', exact: true }));
     await expect.poll(() => player(page).getByText('0 min : 0 sec').count()).toBe(1);
     await expect.poll(async () => (await audioState(page)).playing, { timeout: 5000 }).toBeNull();
-    expect(await control(page, 'Play').isVisible()).toBe(true);
+    await expect.poll(() => control(page, 'Play').isVisible()).toBe(true);
     expect((await sessionMetadata(page)).state).toBe('paused');
   });
   it('shows the ink ripple under a finger on the play button, and a tap still starts the book', async () => {

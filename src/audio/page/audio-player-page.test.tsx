@@ -12,6 +12,7 @@ import { FakeScreenOrientation } from '@platform/orientation/testing';
 import { AudioErrorMessage, NO_TRACKS_MESSAGE, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerPage, ERROR_NOTICE_MS, type PlayerStoreFactory } from './audio-player-page';
 import { audioPageNavigator, chapterItems, FakePlayerStore } from './fake-player-store';
+import { immediateRedraws, RedrawScheduleContext } from './redraw-schedule';
 
 // The frame's own parts (header, drawer, banner) are the frame's business; the body is ours.
 function TestScaffold({ page, body }: PageScaffoldProps): ReactElement {
@@ -80,7 +81,11 @@ afterEach(() => {
 function onItsRoute(view: ReactNode): ReactElement {
   return (
     <NavigatorScope controller={navigator} route={navigator.top}>
-      <AppConfigScope.Provider value={config}>{view}</AppConfigScope.Provider>
+      <AppConfigScope.Provider value={config}>
+        <RedrawScheduleContext.Provider value={immediateRedraws}>
+          {view}
+        </RedrawScheduleContext.Provider>
+      </AppConfigScope.Provider>
     </NavigatorScope>
   );
 }

@@ -8,6 +8,7 @@ import { Store } from '@platform/state';
 import type { AudioPlaylist } from '@core/model';
 import { AudioPlayerState, type AudioPlayerStateFields } from '../store';
 import { AudioPlayerStoreScope } from './player-store-scope';
+import { immediateRedraws, RedrawScheduleContext } from './redraw-schedule';
 import type { PlayerSkipControls, PlayerViewOperations } from './player-view-store';
 
 export type FakeCall = readonly [name: string, ...args: unknown[]];
@@ -124,7 +125,9 @@ export function PlayerHarness({
     <ThemeProvider theme={muiThemeFor(pageTheme())}>
       <NavigatorScope controller={controller} route={controller.top}>
         <AudioPlayerStoreScope.Provider create={() => store}>
-          {children}
+          <RedrawScheduleContext.Provider value={immediateRedraws}>
+            {children}
+          </RedrawScheduleContext.Provider>
         </AudioPlayerStoreScope.Provider>
       </NavigatorScope>
     </ThemeProvider>

@@ -21,5 +21,6 @@ export {
   type Reader,
 } from './providers';
 export { reportUncaught, runDetached } from './report';
+export { postBackgroundTask, TaskBatch, type PostTask } from './background-task';
 export { SubscriptionSlot, type Cancellable } from './subscription-slot';
 export { Shared, type SharedOptions } from './shared';
