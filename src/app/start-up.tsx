@@ -54,8 +54,8 @@ export function startUi(config: AppConfig, appState: AppState, env: StartUpEnvir
     .catch((error: unknown) => onScreenAnalyticsStartFailed(error));
   registerFonts();
   const root = createRoot(env.container);
-  // As a transition the first render is worked in short slices, not one long task that would
-  // keep the page from answering input; it is committed, and drawn, in one piece all the same.
+  // With React a transition works the first render in short slices that let input through; the
+  // shipped Preact binding renders it in one task. Either way it is committed, and drawn, at once.
   startTransition(() =>
     root.render(
       <CrashReportBoundary>
