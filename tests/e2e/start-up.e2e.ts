@@ -40,6 +40,16 @@ function recordStartUp(): void {
     if (String(input instanceof Request ? input.url : input).includes('/v3/ping/')) note('ping');
     return fetchFromPage(input, init);
   };
+  // Frames made ahead for pages wait in a holder that draws nothing: no size, hidden.
+  const outOfSight = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      element.hasAttribute('data-spare-frames') &&
+      getComputedStyle(element).visibility === 'hidden' &&
+      box.width === 0 &&
+      box.height === 0
+    );
+  };
   // Anything drawn besides the launch screen and the test-ad network's own layers.
   const pageElements = () =>
     [...document.body.children].filter(
@@ -47,6 +57,7 @@ function recordStartUp(): void {
         element.id !== 'launch-screen' &&
         !['SCRIPT', 'TEMPLATE'].includes(element.tagName) &&
         !element.hasAttribute('data-test-ads-layer') &&
+        !outOfSight(element) &&
         (element.id !== 'root' || element.childElementCount > 0),
     );
   (window as unknown as { __pageElements: () => number }).__pageElements = () =>

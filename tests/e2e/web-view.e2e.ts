@@ -104,6 +104,28 @@ describe('the web view', () => {
     expect(await pageRoutes(page).count()).toBe(1);
   });
 
+  it('opens on the index page in the frame the launch page sent to its file, asking for it once', async () => {
+    const file = `/downloaded_assets/${ROUTES.index.slice(1)}/index.htm`;
+    const requests: string[] = [];
+    session = await openApp('', {
+      init: withoutInterstitials,
+      beforeOpen: async (context) => {
+        // The page's own requests; the offline worker's copy of the app is not one.
+        context.on('request', (request) => {
+          if (request.serviceWorker()) return;
+          if (new URL(request.url()).pathname === file) requests.push(request.url());
+        });
+      },
+    });
+    const { page } = session;
+    const index = await topWebViewFrame(page);
+    expect(index.url()).toContain(file);
+    // Its link handling is in place: a book link opens the book's page.
+    await index.locator(`a[href="${linkTo(ROUTES.psalms)}"]`).click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('[19] 시편');
+    expect(requests).toHaveLength(1);
+  });
+
   it("asks for a book's file once when a link opens it, in the frame made ahead for it", async () => {
     session = await openApp('', { init: withoutInterstitials });
     const { page } = session;

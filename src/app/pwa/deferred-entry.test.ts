@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferEntryScript, ENTRY_LOADER, ENTRY_TEMPLATE_ID } from './deferred-entry';
+import {
+  deferEntryScript,
+  ENTRY_LOADER,
+  ENTRY_TEMPLATE_ID,
+  FIRST_PAGE_TEMPLATE_ID,
+  type FirstPageFrame,
+} from './deferred-entry';
+import { sentFrameMarkup } from '@platform/webview';
 
 const BUILT = `<!doctype html>
 <html lang="ko">
@@ -15,6 +22,15 @@ const BUILT = `<!doctype html>
     <div id="root"></div>
   </body>
 </html>`;
+
+const FIRST_PAGE: FirstPageFrame = {
+  markup: sentFrameMarkup({
+    src: '/downloaded_assets/index-page/index.htm',
+    sandbox: 'allow-same-origin allow-scripts allow-forms',
+    allow: 'autoplay',
+  }),
+  hash: '#/index-page',
+};
 
 describe('deferEntryScript', () => {
   it('keeps the entry tags only inside the template, in their order, and ends the body with the loader', () => {
@@ -49,15 +65,17 @@ describe('the entry loader', () => {
     document.body.innerHTML = '';
   });
 
-  function load(visibility: DocumentVisibilityState) {
+  function load(visibility: DocumentVisibilityState, first?: FirstPageFrame) {
     vi.useFakeTimers();
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
       frames.push(callback),
     );
-    const html = deferEntryScript(BUILT);
+    const html = deferEntryScript(BUILT, first);
     document.head.innerHTML = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
+    // The body's markup without the loader, which runs below.
+    document.body.innerHTML = (/<body>([\s\S]*?)<script>/.exec(html)?.[1] ?? '').trim();
     const loader = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)?.[1] ?? '';
     new Function(loader)();
     // Only live copies: the template's own content is not part of the head's tree.
@@ -89,5 +107,50 @@ describe('the entry loader', () => {
 
     document.head.innerHTML = '';
     expect(load('hidden').started()).toBe(1);
+  });
+
+  describe("the first page's frame", () => {
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLBodyElement.prototype, 'moveBefore');
+      window.history.replaceState(null, '', '/');
+    });
+
+    const sentFrame = () =>
+      document.querySelector<HTMLIFrameElement>('body > [data-spare-frames] > iframe');
+
+    it.each([
+      ['an address without a page', '', true, true],
+      ['an address naming the first page', FIRST_PAGE.hash, true, true],
+      ['an address naming another page', '#/book-page', true, false],
+      ['a browser that cannot move frames', '', false, false],
+    ])('is sent to its file as the first frame is drawn, for %s: %s', (_, hash, movable, sent) => {
+      window.history.replaceState(null, '', `/${hash}`);
+      if (movable) {
+        Object.defineProperty(HTMLBodyElement.prototype, 'moveBefore', {
+          value: () => undefined,
+          configurable: true,
+        });
+      }
+      const { frames } = load('visible', FIRST_PAGE);
+      expect(sentFrame()).toBeNull();
+      frames.forEach((frame) => frame(0));
+      const frame = sentFrame();
+      expect(frame !== null).toBe(sent);
+      if (!frame) return;
+      expect(frame.getAttribute('src')).toBe('/downloaded_assets/index-page/index.htm');
+      expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-forms');
+      expect(frame.getAttribute('allow')).toBe('autoplay');
+      expect(frame.hasAttribute('data-first-page')).toBe(true);
+      // Out of sight and out of reach until a web view takes it.
+      const holder = frame.parentElement!;
+      expect(holder.style.visibility).toBe('hidden');
+      expect([holder.style.width, holder.style.height]).toEqual(['0px', '0px']);
+      expect(holder.hasAttribute('inert')).toBe(true);
+    });
+
+    it('is left out of a page built without one', () => {
+      const html = deferEntryScript(BUILT);
+      expect(html).not.toContain(`id="${FIRST_PAGE_TEMPLATE_ID}"`);
+    });
   });
 });

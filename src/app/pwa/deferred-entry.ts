@@ -3,11 +3,23 @@
 // it back for as long as the bundle takes to evaluate; the styles (the fonts' faces) would make
 // the paint wait for a download. The tags go in while the first frame is being drawn, so the
 // download runs while the launch screen is laid out and painted, and the code after it. Used by
-// vite.config.ts only.
+// vite.config.ts only. The first page's file is sent for at the same time, into a frame out of
+// sight that the page's web view takes up (see spare-frame.ts), so the file is there, laid out,
+// when the app's first page is shown.
 import type { Plugin } from 'vite';
 
 /** Holds the app's entry tags, inert, until the loader copies them into the head. */
 export const ENTRY_TEMPLATE_ID = 'app-entry';
+/** Holds the first page's frame until the loader puts it into the page. */
+export const FIRST_PAGE_TEMPLATE_ID = 'first-page';
+
+/** The frame the launch page sends to the first page's file. */
+export interface FirstPageFrame {
+  /** The frame, out of sight, as the web view that takes it wants it (`sentFrameMarkup`). */
+  readonly markup: string;
+  /** The address hash that names the first page: only an address naming it, or none, opens on it. */
+  readonly hash: string;
+}
 
 // One tag with the indentation and line break around it.
 const ENTRY_TAG_LINE =
@@ -33,6 +45,15 @@ export const ENTRY_LOADER = `<script>
       });
       document.head.appendChild(copy);
     });
+    // Only where a frame can be moved without loading again, and when the app opens on it.
+    var first = document.getElementById('${FIRST_PAGE_TEMPLATE_ID}');
+    if (
+      first &&
+      typeof document.body.moveBefore === 'function' &&
+      (!location.hash || location.hash === first.getAttribute('data-hash'))
+    ) {
+      document.body.appendChild(first.content.cloneNode(true));
+    }
   }
   // A hidden page gets no frames; the timer covers a browser that skips them.
   if (document.visibilityState === 'hidden') return start();
@@ -41,27 +62,36 @@ export const ENTRY_LOADER = `<script>
 })();
 </script>`;
 
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function firstPageTemplate(first: FirstPageFrame): string {
+  return `<template id="${FIRST_PAGE_TEMPLATE_ID}" data-hash="${escapeAttribute(first.hash)}">${first.markup}</template>`;
+}
+
 /**
  * Moves the entry script, its preloads and the stylesheets into a template in the head (the tags
- * stay readable there for tools that size the first download) and puts the loader at the end of
- * the body. HTML without an entry script comes back unchanged.
+ * stay readable there for tools that size the first download), puts the first page's frame, when
+ * given, in a template of the body, and the loader at the end of the body. HTML without an entry
+ * script comes back unchanged.
  */
-export function deferEntryScript(html: string): string {
+export function deferEntryScript(html: string, first?: FirstPageFrame): string {
   const tags = [...html.matchAll(ENTRY_TAG_LINE)].map((match) => match[1] ?? '');
   if (!tags.some((tag) => tag.startsWith('<script'))) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) return html;
   const rest = html.replace(ENTRY_TAG_LINE, '');
   const template = `<template id="${ENTRY_TEMPLATE_ID}">${tags.join('')}</template>`;
+  const frame = first ? `  ${firstPageTemplate(first)}\n` : '';
   // Replacer functions: a `$` in the text must not be read as a pattern.
   return rest
     .replace('</head>', () => `  ${template}\n  </head>`)
-    .replace('</body>', () => `${ENTRY_LOADER}\n  </body>`);
+    .replace('</body>', () => `${frame}${ENTRY_LOADER}\n  </body>`);
 }
 
-export function deferredEntryPlugin(): Plugin {
+export function deferredEntryPlugin(first?: FirstPageFrame): Plugin {
   return {
     name: 'selvora:deferred-entry',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: deferEntryScript },
+    transformIndexHtml: { order: 'post', handler: (html) => deferEntryScript(html, first) },
   };
 }

@@ -7,9 +7,10 @@ import {
   pageAssetPath,
   perBook,
 } from './common';
+import { INDEX_FILE, INDEX_ROUTE } from './first-page';
 import { appBarPageTheme, pageTheme } from './themes';
 
-export const INDEX_ROUTE = '/htmlarchive_1675590126_b4c1bdeb41';
+export { INDEX_FILE, INDEX_ROUTE };
 export const PRIVACY_ROUTE = '/jzfvfdlmxnd_0527486960_l596a8v931';
 export const INDEX_TITLE = '한국의 언어의 성경';
 export const INDEX_SUBTITLE = '오디오 내레이션';
@@ -31,7 +32,7 @@ export const indexPage = once(() => {
     interstitialEnabled: false,
     bannerNetworks: [],
     interstitialNetworks: [ADMOB_INTERSTITIAL],
-    assetPath: pageAssetPath(INDEX_ROUTE, 'index.htm'),
+    assetPath: INDEX_FILE,
     useWideViewport: false,
   });
 });

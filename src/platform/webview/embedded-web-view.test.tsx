@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded-web-view';
 import { loadErrorOf } from './frame-attributes';
-import { releaseSpareFrame } from './spare-frame';
+import { releaseSpareFrame, sentFrameMarkup } from './spare-frame';
 import { webViewSettingsForTests } from './fake-web-view-settings';
 import type { WebViewController, WebViewPlace } from './types';
 
@@ -112,6 +112,59 @@ describe('EmbeddedWebView', () => {
     } finally {
       Reflect.deleteProperty(Element.prototype, 'moveBefore');
     }
+  });
+
+  describe('the frame the launch page sent ahead to the first file', () => {
+    const launchFrame = (sandbox: string) => {
+      const src = `${window.location.origin}/${BOOK}`;
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        sentFrameMarkup({ src, sandbox, allow: 'autoplay' }),
+      );
+      const frame = document.querySelector<HTMLIFrameElement>('[data-spare-frames] iframe')!;
+      // Where the frame's document is sent when the web view loads the file itself.
+      const replace = vi.fn();
+      Object.defineProperty(frame, 'contentWindow', { value: { location: { replace } } });
+      return { frame, replace };
+    };
+
+    it.each([
+      [
+        'with the rights it gives, is taken up as it is',
+        'allow-same-origin allow-scripts allow-forms',
+        false,
+      ],
+      ['with other rights, is sent to the file again', 'allow-same-origin allow-forms', true],
+    ])('%s', (_, sandbox, loadedAgain) => {
+      const moves = vi.fn(function (this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child);
+      });
+      Object.defineProperty(Element.prototype, 'moveBefore', { value: moves, configurable: true });
+      try {
+        const sent = launchFrame(sandbox);
+        const { frame } = renderWebView();
+        expect(frame).toBe(sent.frame);
+        expect(frame.hasAttribute('data-first-page')).toBe(false);
+        expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-forms');
+        expect(document.querySelectorAll('iframe')).toHaveLength(1);
+        if (loadedAgain) {
+          expect(sent.replace).toHaveBeenCalledWith(`${window.location.origin}/${BOOK}`);
+        } else {
+          expect(sent.replace).not.toHaveBeenCalled();
+        }
+      } finally {
+        Reflect.deleteProperty(Element.prototype, 'moveBefore');
+        document.querySelector('[data-spare-frames]')?.remove();
+      }
+    });
+
+    it('is dropped where frames cannot be moved, and the web view makes its own', () => {
+      const sent = launchFrame('allow-same-origin allow-scripts allow-forms');
+      const { frame } = renderWebView();
+      expect(frame).not.toBe(sent.frame);
+      expect(sent.frame.isConnected).toBe(false);
+      document.querySelector('[data-spare-frames]')?.remove();
+    });
   });
 
   it('calls nothing back after it is gone', () => {

@@ -17,6 +17,7 @@ export {
 export { WebViewHistory } from './web-view-history';
 export { readWebViewPlace } from './web-view-place';
 export { createPullToRefreshController } from './pull-to-refresh';
+export { sentFrameMarkup } from './spare-frame';
 export {
   EmbeddedWebView,
   preloadWebViewFile,

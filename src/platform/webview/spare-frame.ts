@@ -4,7 +4,9 @@
  * page costs next to nothing where the browser can move it without reloading it
  * (`Element.moveBefore`). Elsewhere every web view makes its own frame. When a tap is about to
  * open a page, the spare frame starts loading that page's file at once, while the page is being
- * built: the web view that takes the frame finds its file on its way, or there.
+ * built: the web view that takes the frame finds its file on its way, or there. The launch page
+ * may have made the first spare itself, already on its way to the first page's file while the
+ * app's code loads (`sentFrameMarkup`).
  */
 
 interface MovableParent extends Element {
@@ -13,6 +15,24 @@ interface MovableParent extends Element {
 
 const HOLDER_STYLE =
   'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+/** Marks a frame the launch page made and sent to the first page's file. */
+const FIRST_PAGE_FRAME_ATTRIBUTE = 'data-first-page';
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Markup for a page's HTML: a spare frame in its holder, sent to `src` with the rights its web
+ * view gives (`sandbox`, `allow`), sized as a page shows it. The first web view to take a spare
+ * frame takes it up.
+ */
+export function sentFrameMarkup(frame: { src: string; sandbox: string; allow: string }): string {
+  const iframe =
+    `<iframe ${FIRST_PAGE_FRAME_ATTRIBUTE} sandbox="${escapeAttribute(frame.sandbox)}" ` +
+    `allow="${escapeAttribute(frame.allow)}" src="${escapeAttribute(frame.src)}" ` +
+    `style="border:0;display:block;width:100vw;height:100vh"></iframe>`;
+  return `<div data-spare-frames aria-hidden="true" inert style="${HOLDER_STYLE}">${iframe}</div>`;
+}
 
 /** A frame taken from the spare, with the address it was sent to, if any. */
 export interface SpareFrame {
@@ -40,10 +60,24 @@ function holderOf(doc: Document): HTMLElement {
   return holder;
 }
 
-function makeSpare(doc: Document, sandbox: string): void {
+/** The frame the launch page sent ahead, taken up as the spare once. */
+function adoptFirstPageFrame(doc: Document): void {
+  const frame = doc.querySelector<HTMLIFrameElement>(`iframe[${FIRST_PAGE_FRAME_ATTRIBUTE}]`);
+  if (!frame) return;
+  frame.removeAttribute(FIRST_PAGE_FRAME_ATTRIBUTE);
+  if (spare || !canMoveFrames(doc)) {
+    frame.remove();
+    return;
+  }
+  spare = frame;
+  spareLoading = frame.src || undefined;
+}
+
+function makeSpare(doc: Document, setUp: (frame: HTMLIFrameElement) => void): void {
   if (spare || !canMoveFrames(doc)) return;
   const frame = doc.createElement('iframe');
-  frame.setAttribute('sandbox', sandbox);
+  // A document takes its rights from the frame when it loads, also one sent ahead.
+  setUp(frame);
   holderOf(doc).append(frame);
   // Its empty document's window is made now, not when a page opens (reaching into it makes it).
   void frame.contentDocument;
@@ -65,14 +99,17 @@ export function preloadInSpareFrame(url: string): void {
   }
 }
 
-/** Makes a spare frame once the app is idle, unless there is one or one is on its way. */
-export function prepareSpareFrame(doc: Document, sandbox: string): void {
+/**
+ * Makes a spare frame once the app is idle, unless there is one or one is on its way; `setUp`
+ * gives it the attributes of the web view that will take it.
+ */
+export function prepareSpareFrame(doc: Document, setUp: (frame: HTMLIFrameElement) => void): void {
   if (spare || scheduled || !canMoveFrames(doc)) return;
   const win = doc.defaultView;
   if (!win) return;
   const run = () => {
     scheduled = undefined;
-    makeSpare(doc, sandbox);
+    makeSpare(doc, setUp);
   };
   if (typeof win.requestIdleCallback === 'function') {
     const handle = win.requestIdleCallback(run, { timeout: 2000 });
@@ -89,6 +126,7 @@ export function prepareSpareFrame(doc: Document, sandbox: string): void {
  * own).
  */
 export function takeSpareFrame(parent: Element): SpareFrame | undefined {
+  adoptFirstPageFrame(parent.ownerDocument);
   const frame = spare;
   const loading = spareLoading;
   spare = undefined;

@@ -1,5 +1,5 @@
 import { writeDeveloperLog } from '../log';
-import { FRAME_STYLE, loadErrorOf, sandboxFor, setFrameAttributes } from './frame-attributes';
+import { FRAME_STYLE, loadErrorOf, setFrameAttributes } from './frame-attributes';
 import {
   bindFrameDocument,
   readDeclaredViewportWidth,
@@ -54,6 +54,11 @@ export interface HostedFrame {
   dispose(): void;
 }
 
+/** What a document takes from its frame when it loads: its sandbox and its permissions. */
+function frameLoadFlags(frame: HTMLIFrameElement): string {
+  return `${frame.getAttribute('sandbox') ?? ''}|${frame.getAttribute('allow') ?? ''}`;
+}
+
 /**
  * Puts the web view's frame into `box` and runs it: the spare frame when one was made ahead, or
  * a frame made here with its first file, so its load starts as soon as it is in the page. It
@@ -83,9 +88,11 @@ export function hostWebViewFrame(
   const spare = takeSpareFrame(box);
   if (spare) {
     spare.frame.style.cssText = FRAME_STYLE;
+    const loadedWith = frameLoadFlags(spare.frame);
     setFrameAttributes(spare.frame, props());
-    // Sent ahead to the file this web view shows first, its document may be there already.
-    firstDocument = spare.loading;
+    // Sent ahead to the file this web view shows first, its document may be there already;
+    // unless it was loaded with other rights than this view gives, then it is loaded again.
+    if (frameLoadFlags(spare.frame) === loadedWith) firstDocument = spare.loading;
   }
   const frame = spare?.frame ?? makeFrame();
   const gesture = new PullGesture();
@@ -223,7 +230,7 @@ export function hostWebViewFrame(
     readViewport(doc);
     controller.frameLoaded(doc.URL, loadErrorOf(doc));
     // The next page's frame is made while this one is read.
-    prepareSpareFrame(document, sandboxFor(props().settings));
+    prepareSpareFrame(document, (made) => setFrameAttributes(made, { settings: props().settings }));
   };
   frame.addEventListener('load', onLoad);
 
