@@ -11,6 +11,7 @@ import { eagerCompilePlugin } from './src/app/pwa/eager-compile.js';
 import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
 import { INDEX_FILE, INDEX_ROUTE } from './src/catalogue/pages/first-page.js';
 import { noCssVariablesPlugin } from './src/core/theme/no-css-variables-plugin.js';
+import { STYLED_ENGINE_ALIASES } from './src/core/theme/styled-engine-alias.js';
 import { sentFrameMarkup } from './src/platform/webview/spare-frame.js';
 
 /**
@@ -39,7 +40,11 @@ export default defineConfig(({ command }) => ({
   // rxjs ships a modern build under "es2015"; without it the older one and tslib come along.
   resolve: {
     conditions: ['es2015', ...defaultClientConditions],
-    alias: [...LAYER_ALIASES, ...(command === 'build' ? PREACT_BINDING_ALIASES : [])],
+    alias: [
+      ...LAYER_ALIASES,
+      ...STYLED_ENGINE_ALIASES,
+      ...(command === 'build' ? PREACT_BINDING_ALIASES : []),
+    ],
   },
   // The crash-report client's own debug logging is never used.
   define: { __SENTRY_DEBUG__: 'false' },
