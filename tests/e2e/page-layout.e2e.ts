@@ -49,8 +49,16 @@ async function tapSearch(page: Page): Promise<void> {
   if (!box) throw new Error('No "Search" button');
   const y = Math.max(box.y, 0) + (box.y + box.height - Math.max(box.y, 0)) / 2;
   await page.touchscreen.tap(box.x + box.width / 2, y);
+  // The search field, not the button of the same name that the tap focuses first.
   await expect
-    .poll(() => page.evaluate(() => document.activeElement?.ariaLabel), PATIENTLY)
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active instanceof HTMLInputElement ? active.ariaLabel : null;
+        }),
+      PATIENTLY,
+    )
     .toBe('Search');
 }
 
