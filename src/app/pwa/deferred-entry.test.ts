@@ -123,7 +123,7 @@ describe('the entry loader', () => {
       ['an address naming the first page', FIRST_PAGE.hash, true, true],
       ['an address naming another page', '#/book-page', true, false],
       ['a browser that cannot move frames', '', false, false],
-    ])('is sent to its file as the first frame is drawn, for %s: %s', (_, hash, movable, sent) => {
+    ])("is sent to its file once the app's code has run, for %s: %s", (_, hash, movable, sent) => {
       window.history.replaceState(null, '', `/${hash}`);
       if (movable) {
         Object.defineProperty(HTMLBodyElement.prototype, 'moveBefore', {
@@ -132,8 +132,10 @@ describe('the entry loader', () => {
         });
       }
       const { frames } = load('visible', FIRST_PAGE);
-      expect(sentFrame()).toBeNull();
       frames.forEach((frame) => frame(0));
+      // Not before the app's code has run.
+      expect(sentFrame()).toBeNull();
+      document.head.querySelector('script[type="module"]')!.dispatchEvent(new Event('load'));
       const frame = sentFrame();
       expect(frame !== null).toBe(sent);
       if (!frame) return;

@@ -3,9 +3,10 @@
 // it back for as long as the bundle takes to evaluate; the styles (the fonts' faces) would make
 // the paint wait for a download. The tags go in while the first frame is being drawn, so the
 // download runs while the launch screen is laid out and painted, and the code after it. Used by
-// vite.config.ts only. The first page's file is sent for at the same time, into a frame out of
-// sight that the page's web view takes up (see spare-frame.ts), so the file is there, laid out,
-// when the app's first page is shown.
+// vite.config.ts only. Once the app's code has run, the first page's file is sent for, into a
+// frame out of sight that the page's web view takes up (see spare-frame.ts): it downloads while
+// the app starts up and is there, laid out, when the app's first page is shown. Sent for any
+// earlier, its parse and layout would hold the app's code back.
 import type { Plugin } from 'vite';
 
 /** Holds the app's entry tags, inert, until the loader copies them into the head. */
@@ -43,8 +44,12 @@ export const ENTRY_LOADER = `<script>
       Array.prototype.forEach.call(source.attributes, function (attribute) {
         copy.setAttribute(attribute.name, attribute.value);
       });
+      if (copy.localName === 'script') copy.addEventListener('load', sendFirstPage);
       document.head.appendChild(copy);
     });
+  }
+  // Once the entry has run: the app takes the frame with its first page's view.
+  function sendFirstPage() {
     // Only where a frame can be moved without loading again, and when the app opens on it.
     var first = document.getElementById('${FIRST_PAGE_TEMPLATE_ID}');
     if (
