@@ -150,6 +150,12 @@ describe('the entry loader', () => {
       expect(holder.hasAttribute('inert')).toBe(true);
     });
 
+    it('refuses a hash that is not a route', () => {
+      expect(() => deferEntryScript(BUILT, { ...FIRST_PAGE, hash: '#"><script>' })).toThrow(
+        /Not a route's hash/,
+      );
+    });
+
     it('is left out of a page built without one', () => {
       const html = deferEntryScript(BUILT);
       expect(html).not.toContain(`id="${FIRST_PAGE_TEMPLATE_ID}"`);

@@ -67,11 +67,10 @@ export const ENTRY_LOADER = `<script>
 })();
 </script>`;
 
-const escapeAttribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 function firstPageTemplate(first: FirstPageFrame): string {
-  return `<template id="${FIRST_PAGE_TEMPLATE_ID}" data-hash="${escapeAttribute(first.hash)}">${first.markup}</template>`;
+  // A route's hash goes into the attribute as it is; anything else is a mistake of the build's.
+  if (!/^#[\w/.-]*$/.test(first.hash)) throw new Error(`Not a route's hash: ${first.hash}`);
+  return `<template id="${FIRST_PAGE_TEMPLATE_ID}" data-hash="${first.hash}">${first.markup}</template>`;
 }
 
 /**
