@@ -100,6 +100,8 @@ describe('EmbeddedWebView', () => {
       vi.runAllTimers();
       const spare = document.querySelector('[data-spare-frames] iframe');
       expect(spare?.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-forms');
+      // A file sent ahead takes its rights when it loads: the frame has them all from the start.
+      expect(spare?.getAttribute('allow')).toBe('autoplay');
       first.unmount();
 
       const next = renderWebView({ initialFile: BOOK_2, title: '출애굽기' });
