@@ -9,23 +9,20 @@ import { pwaOptions } from './src/app/pwa/build-options.js';
 import { deferredEntryPlugin } from './src/app/pwa/deferred-entry.js';
 import { eagerCompilePlugin } from './src/app/pwa/eager-compile.js';
 import { PREACT_BINDING_ALIASES } from './src/app/pwa/preact-binding.js';
+import { PAGE_RIGHTS_SETTINGS } from './src/app/pages/web-view/web-view-settings.js';
 import { INDEX_FILE, INDEX_ROUTE } from './src/catalogue/pages/first-page.js';
 import { noCssVariablesPlugin } from './src/core/theme/no-css-variables-plugin.js';
 import { STYLED_ENGINE_ALIASES } from './src/core/theme/styled-engine-alias.js';
+import { frameRightsFor } from './src/platform/webview/frame-rights.js';
 import { sentFrameMarkup } from './src/platform/webview/spare-frame.js';
 
 /**
  * The launch page sends a frame to the index page's file while the app's code loads. It carries
- * the rights the index page's web view gives (it runs the pages' scripts and lets their media
- * play), or the web view loads the file again.
+ * the rights the index page's web view gives, or the web view loads the file again.
  */
 const INDEX_PAGE_FRAME = {
   hash: '#' + INDEX_ROUTE,
-  markup: sentFrameMarkup({
-    src: '/' + INDEX_FILE,
-    sandbox: 'allow-same-origin allow-scripts allow-forms',
-    allow: 'autoplay',
-  }),
+  markup: sentFrameMarkup({ src: '/' + INDEX_FILE, ...frameRightsFor(PAGE_RIGHTS_SETTINGS) }),
 };
 
 export default defineConfig(({ command }) => ({

@@ -43,13 +43,16 @@ describe('EmbeddedWebView', () => {
   });
 
   it.each([
-    [true, 'allow-same-origin allow-scripts allow-forms'],
-    [false, 'allow-same-origin allow-forms'],
+    [true, false, 'allow-same-origin allow-scripts allow-forms', 'autoplay'],
+    [false, true, 'allow-same-origin allow-forms', null],
   ])(
-    'with JavaScript %s is sandboxed as %j: no popups, no navigation of the app',
-    (on, sandbox) => {
-      const { frame } = renderWebView({ settings: { ...settings, javaScriptEnabled: on } });
+    'with JavaScript %s and media waiting for a tap %s is sandboxed as %j (no popups, no navigation of the app), allowing %j',
+    (javaScriptEnabled, mediaPlaybackRequiresUserGesture, sandbox, allow) => {
+      const { frame } = renderWebView({
+        settings: { ...settings, javaScriptEnabled, mediaPlaybackRequiresUserGesture },
+      });
       expect(frame.getAttribute('sandbox')).toBe(sandbox);
+      expect(frame.getAttribute('allow')).toBe(allow);
     },
   );
 

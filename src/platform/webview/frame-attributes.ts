@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { DeclaredViewportWidth } from './frame-document';
 import { FILE_NOT_FOUND } from './frame-web-view-controller';
+import { frameRightsFor } from './frame-rights';
 import type { LoadError, WebViewSettings } from './types';
 import { WebViewErrorCode } from './types';
 
@@ -44,19 +45,6 @@ export interface Size {
   readonly height: number;
 }
 
-/**
- * The frame keeps the app's origin, so the app can bind its link handling into every document;
- * everything else a page could do beyond its own document is taken away: no navigation of the
- * app itself, no popups (windows the page opens go through the link rules), no dialogs. Scripts
- * run when the settings ask for them; what a packaged page may load and run is further bounded
- * by the policy its server sends with it.
- */
-export function sandboxFor(settings: WebViewSettings): string {
-  return settings.javaScriptEnabled
-    ? 'allow-same-origin allow-scripts allow-forms'
-    : 'allow-same-origin allow-forms';
-}
-
 /** The HTTP status the document was answered with, where the browser tells it. */
 function responseStatusOf(doc: Document): number | undefined {
   const entry = doc.defaultView?.performance?.getEntriesByType?.('navigation')[0] as
@@ -95,10 +83,10 @@ export function setFrameAttributes(
 ): void {
   if (title === undefined) frame.removeAttribute('title');
   else frame.title = title;
-  const sandbox = sandboxFor(settings);
+  const { sandbox, allow } = frameRightsFor(settings);
   if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
-  if (settings.mediaPlaybackRequiresUserGesture) frame.removeAttribute('allow');
-  else frame.setAttribute('allow', 'autoplay');
+  if (allow === undefined) frame.removeAttribute('allow');
+  else frame.setAttribute('allow', allow);
 }
 
 /** The box the frame fills: the view itself, or the wide layout the page asks for, scaled. */

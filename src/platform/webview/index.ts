@@ -18,6 +18,7 @@ export { WebViewHistory } from './web-view-history';
 export { readWebViewPlace } from './web-view-place';
 export { createPullToRefreshController } from './pull-to-refresh';
 export { sentFrameMarkup } from './spare-frame';
+export type { FrameRightsSettings } from './frame-rights';
 export {
   EmbeddedWebView,
   preloadWebViewFile,

@@ -8,6 +8,7 @@
  * may have made the first spare itself, already on its way to the first page's file while the
  * app's code loads (`sentFrameMarkup`).
  */
+import type { FrameRights } from './frame-rights';
 
 interface MovableParent extends Element {
   moveBefore(node: Node, child: Node | null): void;
@@ -23,13 +24,13 @@ const escapeAttribute = (value: string) =>
 
 /**
  * Markup for a page's HTML: a spare frame in its holder, sent to `src` with the rights its web
- * view gives (`sandbox`, `allow`), sized as a page shows it. The first web view to take a spare
- * frame takes it up.
+ * view gives, sized as a page shows it. The first web view to take a spare frame takes it up.
  */
-export function sentFrameMarkup(frame: { src: string; sandbox: string; allow: string }): string {
+export function sentFrameMarkup(frame: { readonly src: string } & FrameRights): string {
+  const allow = frame.allow === undefined ? '' : `allow="${escapeAttribute(frame.allow)}" `;
   const iframe =
     `<iframe ${FIRST_PAGE_FRAME_ATTRIBUTE} sandbox="${escapeAttribute(frame.sandbox)}" ` +
-    `allow="${escapeAttribute(frame.allow)}" src="${escapeAttribute(frame.src)}" ` +
+    `${allow}src="${escapeAttribute(frame.src)}" ` +
     `style="border:0;display:block;width:100vw;height:100vh"></iframe>`;
   return `<div data-spare-frames aria-hidden="true" inert style="${HOLDER_STYLE}">${iframe}</div>`;
 }

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '@platform/webview';
+import type { FrameRightsSettings, WebViewSettings } from '@platform/webview';
 import type { WebViewPageDefinition } from '@core/model';
 
 export const ERROR_PAGE_ASSET = 'assets/plivane_sys_quorvel_error_page.html';
@@ -12,11 +12,20 @@ export const UNREACHABLE_ERROR_PAGE_HTML =
   '<h1 style="font-size:1.5em;line-height:1.35;color:#15473a">페이지를 열 수 없습니다</h1>' +
   '<p>요청하신 페이지를 불러오지 못했습니다. 뒤로 돌아가서 다시 시도해 주세요.</p></body></html>';
 
+/**
+ * Every page runs its scripts and may play its media without a tap. The build gives the frame that
+ * the launch page sends to the first page's file the same rights (vite.config.ts), so this module
+ * imports types only.
+ */
+export const PAGE_RIGHTS_SETTINGS = {
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+} as const satisfies FrameRightsSettings;
+
 export function webViewSettingsFor(page: WebViewPageDefinition): WebViewSettings {
   return {
     useShouldOverrideUrlLoading: true,
-    javaScriptEnabled: true,
-    mediaPlaybackRequiresUserGesture: false,
+    ...PAGE_RIGHTS_SETTINGS,
     verticalScrollBarEnabled: true,
     horizontalScrollBarEnabled: true,
     cacheEnabled: true,
