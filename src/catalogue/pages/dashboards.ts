@@ -8,7 +8,8 @@ import {
 import { bookNumbers, bookRow } from '../books';
 import { ADMOB_BANNER, ADMOB_INTERSTITIAL } from './common';
 import { appBarPageTheme, pageTheme } from './themes';
-import { INDEX_ROUTE, PRIVACY_ROUTE } from './web-view-pages';
+import { INDEX_ROUTE } from './first-page';
+import { PRIVACY_ROUTE } from './web-view-pages';
 
 export const INDEX_DASHBOARD_ROUTE = '/dashboard_1643337258_2708d074fd';
 export const TEXT_BOOKS_DASHBOARD_ROUTE = '/dashboard_1643338277_98e0492bc9';

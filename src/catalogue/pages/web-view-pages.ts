@@ -10,7 +10,6 @@ import {
 import { INDEX_FILE, INDEX_ROUTE } from './first-page';
 import { appBarPageTheme, pageTheme } from './themes';
 
-export { INDEX_ROUTE };
 export const PRIVACY_ROUTE = '/jzfvfdlmxnd_0527486960_l596a8v931';
 export const INDEX_TITLE = '한국의 언어의 성경';
 export const INDEX_SUBTITLE = '오디오 내레이션';
