@@ -17,6 +17,17 @@ interface StartUpRecord {
   framesWithPageShown: number;
   /** Animation frames before the ads SDK had started. */
   framesBeforeAdsStarted: number;
+  /** The launch screen's texts in the first frame that showed them, before the app's styles. */
+  launchTextsAtFirstPaint?: string[];
+}
+
+/** Where the launch screen's texts stand and how they are set, one line per text. */
+function launchTexts(): string[] {
+  return [...document.querySelectorAll('#launch-screen p')].map((text) => {
+    const box = text.getBoundingClientRect();
+    const { fontWeight, fontSize, lineHeight } = getComputedStyle(text);
+    return `${text.className} at ${box.x},${box.y} ${box.width}x${box.height}, ${fontWeight} ${fontSize}/${lineHeight}`;
+  });
 }
 
 /** Records, in the page, when each step of the start-up happens and what every frame showed. */
@@ -71,8 +82,13 @@ function recordStartUp(): void {
     if (pageAttached()) note('page attached');
     if (document.getElementById('launch-screen') && !screenUp()) note('launch screen hiding');
   }).observe(document, { childList: true, subtree: true, attributes: true });
+  const appStyles = () => document.querySelector('link[rel="stylesheet"][href*="/app/"]');
   const everyFrame = () => {
     if (!record.events.includes('ads started')) record.framesBeforeAdsStarted += 1;
+    if (!record.launchTextsAtFirstPaint && !appStyles()) {
+      const texts = (window as unknown as { __launchTexts: () => string[] }).__launchTexts();
+      if (texts.length > 0) record.launchTextsAtFirstPaint = texts;
+    }
     if (pageAttached() && !screenUp()) record.framesWithPageShown += 1;
     requestAnimationFrame(everyFrame);
   };
@@ -110,6 +126,7 @@ describe('start-up', () => {
         await context.addInitScript((values: Record<string, string>) => {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
         }, settings);
+        await context.addInitScript(`window.__launchTexts = ${launchTexts.toString()};`);
         await context.addInitScript(recordStartUp);
       },
     });
@@ -153,6 +170,24 @@ describe('start-up', () => {
     const index = await topWebViewFrame(page);
     await index.locator(`a[href="${linkTo(ROUTES.genesis)}"]`).click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('[1] 창세기');
+  });
+
+  it('keeps the launch screen still while the app loads its code and styles', async () => {
+    const page = await start({ 'testAds.startDelayMs': String(START_DELAY_MS) });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+          (link) => link.href.includes('/app/') && link.sheet !== null,
+        ) && document.querySelector('#launch-screen:not(.launch-screen--hidden)') !== null,
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    const { launchTextsAtFirstPaint } = await startUpRecord(page);
+    expect(launchTextsAtFirstPaint).toHaveLength(2);
+    const withAppStyles = await page.evaluate(() =>
+      (window as unknown as { __launchTexts: () => string[] }).__launchTexts(),
+    );
+    expect(withAppStyles).toEqual(launchTextsAtFirstPaint);
   });
 
   it('shows the consent form over the launch screen, and the page only after the ads SDK has started', async () => {
