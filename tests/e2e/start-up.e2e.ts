@@ -184,10 +184,7 @@ describe('start-up', () => {
     );
     const { launchTextsAtFirstPaint } = await startUpRecord(page);
     expect(launchTextsAtFirstPaint).toHaveLength(2);
-    const withAppStyles = await page.evaluate(() =>
-      (window as unknown as { __launchTexts: () => string[] }).__launchTexts(),
-    );
-    expect(withAppStyles).toEqual(launchTextsAtFirstPaint);
+    expect(await page.evaluate(launchTexts)).toEqual(launchTextsAtFirstPaint);
   });
 
   it('shows the consent form over the launch screen, and the page only after the ads SDK has started', async () => {
